@@ -1,0 +1,113 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { useMainStore } from '@/store'
+import { createMemoryPlatform, defaultSystemInfo, flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
+import { barHeights } from './bars'
+import { barGeometry, customBarHeight } from './geometry'
+import { onLaunch } from './launch'
+
+let mem: MemoryPlatform
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  mem = createMemoryPlatform()
+  installPlatform(mem)
+  setActivePinia(createPinia())
+  barHeights.StatusBar = undefined
+  barHeights.CustomBar = undefined
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const info = (platform: string, screenHeight: number, statusBarHeight: number) => ({
+  ...defaultSystemInfo, platform, screenHeight, statusBarHeight,
+})
+
+describe('bar geometry', () => {
+  it.each([
+    ['iOS 667', info('ios', 667, 20), 64, 20, false, 65],
+    ['iOS 812', info('ios', 812, 44), 88, 44, true, 89],
+    ['iOS 896', info('ios', 896, 44), 88, 44, true, 89],
+    ['Android 20', info('android', 780, 20), 64, 20, false, 70],
+    ['Android 24', info('android', 780, 24), 68, 24, false, 74],
+    ['Android 30', info('android', 780, 30), 74, 30, false, 80],
+    ['Android without a status bar', info('android', 780, 0), 64, 20, false, 50],
+    ['a desktop browser', info('web', 900, 0), 64, 20, false, 45],
+  ])('%s', (_name, system, navbarHeight, statusHeight, isIphoneX, customBar) => {
+    expect(barGeometry(system)).toMatchObject({ navbarHeight, statusHeight, isIphoneX })
+    expect(customBarHeight(system)).toBe(customBar)
+  })
+
+  it('commits the geometry to the store before any answer and publishes the bar heights later', async () => {
+    mem.systemInfo = info('ios', 812, 44)
+    onLaunch({})
+    expect(useMainStore()).toMatchObject({ iOS: true, isIphoneX: true, navbarHeight: 88, statusHeight: 44, windowHeight: 700 })
+    expect(mem.callsOf('lockOrientation')).toEqual([['portrait-primary']])
+    expect(barHeights.StatusBar).toBeUndefined()
+    await flush()
+    expect(barHeights).toEqual({ StatusBar: 44, CustomBar: 89 })
+  })
+
+  it('leaves the bar heights unset when the system information fails', async () => {
+    mem.systemInfoFails = true
+    onLaunch({})
+    await flush()
+    expect(barHeights).toEqual({ StatusBar: undefined, CustomBar: undefined })
+    expect(useMainStore().navbarHeight).toBe(68)
+  })
+})
+
+describe('referee of the launch link', () => {
+  it.each([
+    ['referee_id wins over the scene', { referee_id: '15', scene: 'uid%3A9' }, '15'],
+    ['the scene uid without referee_id', { scene: 'uid%3A9' }, '9'],
+    ['the scene uid with an empty referee_id', { referee_id: '', scene: 'uid%3A9' }, '9'],
+    ['referee_id 0 stores nothing and skips the scene', { referee_id: '0', scene: 'uid%3A9' }, ''],
+    ['a negative id', { referee_id: '-3' }, ''],
+    ['exponent notation', { referee_id: '1e3' }, ''],
+    ['a leading blank', { referee_id: ' 15' }, ''],
+    ['hex', { referee_id: '0x10' }, ''],
+    ['a fraction', { referee_id: '15.5' }, ''],
+    ['leading zeros, kept as canonical text', { referee_id: '015' }, '15'],
+    ['no query at all', {}, ''],
+  ])('%s', (_name, query, stored) => {
+    onLaunch({ query })
+    expect(mem.getStorageSync('referee_id')).toBe(stored)
+  })
+
+  it('keeps the first referee on a later launch', () => {
+    onLaunch({ query: { referee_id: '15' } })
+    onLaunch({ query: { referee_id: '16' } })
+    expect(mem.getStorageSync('referee_id')).toBe('15')
+  })
+})
+
+describe('area table download', () => {
+  const table = [[[{ label: '东城区', value: '110101' }]]]
+
+  it.each([
+    ['a table', { body: table }, JSON.stringify(table)],
+    ['an envelope instead of a table', { body: { code: 0, msg: 'x', data: [] } }, ''],
+    ['an error status', { status: 500, body: table }, ''],
+    ['a text body', { kind: 'text' as const, body: 'Bad gateway' }, ''],
+    ['no answer', { networkError: 'request:fail offline' }, ''],
+  ])('stores only %s', async (_name, answer, stored) => {
+    mem.answer('Area_compressed/getArea', answer)
+    onLaunch({})
+    await flush()
+    expect(mem.getStorageSync('area_data')).toBe(stored)
+    const [request] = mem.requestsTo('Area_compressed/getArea')
+    expect(request).toMatchObject({ method: 'GET', data: {} })
+    expect(mem.modals).toEqual([])
+  })
+
+  it('is not requested again once stored', () => {
+    mem.setStorageSync('area_data', '[]x')
+    onLaunch({})
+    expect(mem.requestsTo('Area_compressed/getArea')).toEqual([])
+  })
+})

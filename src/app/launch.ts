@@ -1,0 +1,100 @@
+import { AppConfig } from '@/config'
+import { usePlatform } from '@/platform'
+import { useMainStore } from '@/store'
+import { logger } from '@/utils/log'
+import { barHeights } from './bars'
+import { barGeometry, customBarHeight } from './geometry'
+import { getSceneData } from './share'
+import type { LaunchQuery } from './types'
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** Downloads the area table once, when none is stored; nothing waits for it. */
+export function getAgentData(): void {
+  const platform = usePlatform()
+  if (hasValue(platform.getStorageSync('area_data'))) {
+    logger.log('拿到区县数据了')
+    return
+  }
+  logger.log('没有区县数据')
+  platform.request({
+    url: `${AppConfig.siteroot}index.php?s=/api/Area_compressed/getArea`,
+    method: 'GET',
+    success(res) {
+      // only a table is kept; anything else leaves the key empty for the next start to retry
+      if (res.statusCode === 200 && Array.isArray(res.data)) {
+        try {
+          platform.setStorageSync('area_data', JSON.stringify(res.data))
+        } catch (error) {
+          logger.warn('area table not stored', error)
+        }
+      } else logger.warn('area table not received, status', res.statusCode)
+    },
+    fail: (error) => logger.warn('area table not received:', error.errMsg),
+  })
+}
+
+export function updateManager(): void {}
+
+/** A referee id as canonical text when it is a decimal whole number above 0, else undefined. */
+export function refereeText(value: unknown): string | undefined {
+  if (typeof value === 'number') value = String(value)
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined
+  const text = value.replace(/^0+/, '')
+  return text === '' ? undefined : text
+}
+
+/** Keeps the first referee: stores one only while none is stored. */
+export function saveRefereeId(refereeId: string): void {
+  const platform = usePlatform()
+  if (hasValue(platform.getStorageSync('referee_id'))) return
+  platform.setStorageSync('referee_id', refereeId)
+}
+
+export function onStartupScene(query: LaunchQuery): void {
+  const scene = getSceneData(query)
+  const referee = hasValue(query.referee_id) ? query.referee_id : scene.uid
+  const id = refereeText(referee)
+  if (id) saveRefereeId(id)
+}
+
+function commitGeometry(): void {
+  const info = usePlatform().getSystemInfoSync()
+  const geometry = barGeometry(info)
+  const store = useMainStore()
+  store.ISios(geometry.iOS)
+  store.ISiphonex(geometry.isIphoneX)
+  store.setNavH(geometry.navbarHeight)
+  store.setStatusH(geometry.statusHeight)
+  store.setWindowHeight(geometry.windowHeight)
+}
+
+export function initGlobalView(): void {
+  commitGeometry()
+  usePlatform().lockOrientation('portrait-primary')
+}
+
+/** Once per cold start, before the first page. */
+export function onLaunch(options: { query?: LaunchQuery } = {}): void {
+  const platform = usePlatform()
+  getAgentData()
+  updateManager()
+  try {
+    onStartupScene(options.query ?? {})
+  } catch (error) {
+    logger.warn('referee not stored', error)
+  }
+  initGlobalView()
+  platform.getSystemInfo({
+    success(info) {
+      barHeights.StatusBar = info.statusBarHeight
+      barHeights.CustomBar = customBarHeight(info)
+    },
+  })
+  logger.log(JSON.stringify(platform.getSystemInfoSync()))
+  commitGeometry()
+}
+
+export function onShow(): void {}

@@ -1,0 +1,36 @@
+/**
+ * Deployment settings, read from VITE_* variables at build time.
+ * The defaults suit the local dealer API served from the same origin.
+ */
+
+export interface AppConfigRecord {
+  /** the server's base address, ending in "/" */
+  siteroot: string
+  /** the application id; unset falls back to 10001 (see App.getWxappId) */
+  uniacid?: number
+  /** the customer-service phone number shown and dialled by the user centre and help centre */
+  service_phone: string
+}
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`
+}
+
+function defaultSiteroot(): string {
+  // same origin as the app: "http://host:port/"
+  return typeof location === 'undefined' ? '/' : `${location.origin}/`
+}
+
+const env = import.meta.env
+
+export const AppConfig: AppConfigRecord = {
+  siteroot: withSlash(env.VITE_SITEROOT || defaultSiteroot()),
+  uniacid: env.VITE_UNIACID ? Number(env.VITE_UNIACID) : undefined,
+  service_phone: env.VITE_SERVICE_PHONE || '400-800-6688',
+}
+
+/** The privacy-policy page shown in a web view on the registration page. */
+export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || '/privacy.html'
+
+/** The one-line footer of the settings page. */
+export const SETTINGS_FOOTER: string = env.VITE_SETTINGS_FOOTER || 'Drovenna 重卡 · Korvida'

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITEROOT?: string
+  readonly VITE_UNIACID?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_PRIVACY_URL?: string
+  readonly VITE_SETTINGS_FOOTER?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

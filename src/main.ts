@@ -1,0 +1,41 @@
+import { createPinia } from 'pinia'
+import { createApp, h } from 'vue'
+import { App } from './app'
+import { barHeights } from './app/bars'
+import { $global } from './common/global'
+import { $helper } from './common/helper'
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { createShell } from './shell'
+import { parseUrl } from './shell/routes'
+import ShellView from './shell/ShellView.vue'
+import './shell/base.css'
+import { useMainStore } from './store'
+import { parseQuery } from './utils/util'
+
+const shell = createShell()
+installPlatform(createBrowserPlatform(shell.stack, shell.feedback))
+
+function hideSplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.classList.add('done')
+  setTimeout(() => splash.remove(), 300)
+}
+
+const app = createApp({ render: () => h(ShellView, { stack: shell.stack, feedback: shell.feedback, onDrawn: hideSplash }) })
+const pinia = createPinia()
+app.use(pinia)
+
+const globals = app.config.globalProperties
+globals.$store = useMainStore(pinia)
+globals.$global = $global
+globals.$helper = $helper
+Object.defineProperty(globals, 'StatusBar', { get: () => barHeights.StatusBar })
+Object.defineProperty(globals, 'CustomBar', { get: () => barHeights.CustomBar })
+
+// the launch query: a share link's own query, then the opened page's query
+const launchQuery = { ...parseQuery(location.search), ...parseUrl(location.hash.replace(/^#/, '')).query }
+App.onLaunch({ query: launchQuery })
+shell.start(location.hash)
+app.mount('#app')

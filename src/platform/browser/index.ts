@@ -1,0 +1,85 @@
+import type { Feedback } from '@/shell/feedback'
+import type { NavigationResult, PageStack } from '@/shell/stack'
+import type { Ack, Callbacks, Platform } from '../types'
+import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { downloadFile, request, uploadFile } from './network'
+import { createPayment } from './payment'
+import { createStorage } from './storage'
+
+function answer(result: NavigationResult, options: Callbacks<Ack>): void {
+  if (result.ok) {
+    const ok = { errMsg: 'ok' }
+    options.success?.(ok)
+    options.complete?.(ok)
+  } else {
+    const error = { errMsg: result.errMsg }
+    options.fail?.(error)
+    options.complete?.(error)
+  }
+}
+
+/** The platform of a phone browser: the page shell for navigation and feedback, web APIs for the rest. */
+export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Platform {
+  const storage = createStorage()
+  const topView = () => stack.top?.view
+  return {
+    navigateTo: (options) => answer(stack.navigateTo(options.url), options),
+    redirectTo: (options) => answer(stack.redirectTo(options.url), options),
+    switchTab: (options) => answer(stack.switchTab(options.url), options),
+    reLaunch: (options) => answer(stack.reLaunch(options.url), options),
+    navigateBack: (options = {}) => answer(stack.navigateBack(options.delta ?? 1), options),
+    getCurrentPages: () => stack.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
+    setNavigationBarTitle(options) {
+      const view = topView()
+      if (view) view.title = options.title
+      answer({ ok: true }, options)
+    },
+    setNavigationBarColor(options) {
+      const view = topView()
+      if (view) {
+        view.frontColor = options.frontColor
+        view.backgroundColor = options.backgroundColor
+      }
+      answer({ ok: true }, options)
+    },
+    showNavigationBarLoading: () => {
+      feedback.state.navigationBarLoading = true
+    },
+    hideNavigationBarLoading: () => {
+      feedback.state.navigationBarLoading = false
+    },
+    stopPullDownRefresh: () => {
+      const view = topView()
+      if (view) view.refreshing = false
+    },
+
+    showToast: (options) => {
+      feedback.showToast(options)
+      answer({ ok: true }, options)
+    },
+    hideToast: () => feedback.hideToast(),
+    showModal: (options) => {
+      feedback.showModal(options).then((result) => {
+        options.success?.(result)
+        options.complete?.(result)
+      })
+    },
+    showLoading: (options) => {
+      feedback.showLoading(options)
+      answer({ ok: true }, options)
+    },
+    hideLoading: () => feedback.hideLoading(),
+
+    ...storage,
+
+    request,
+    uploadFile,
+    downloadFile,
+
+    getSystemInfoSync,
+    getSystemInfo,
+    lockOrientation,
+
+    requestPayment: createPayment(feedback),
+  }
+}

@@ -1,0 +1,111 @@
+import { networkTimeout } from '@/app.config'
+import type { DownloadOptions, PlatformError, RequestOptions, RequestSuccess, UploadOptions } from '../types'
+import { encodePairs, fieldPairs } from './fields'
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    record[name] = value
+  })
+  return record
+}
+
+/** The body as JSON where it parses, else as its text ("" for an empty body). */
+function readBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function contentType(header: Record<string, string> = {}): string {
+  const name = Object.keys(header).find((key) => key.toLowerCase() === 'content-type')
+  return name ? header[name] : 'application/json'
+}
+
+/** fetch with an abort after `timeout` ms; resolves to the response or rejects with a PlatformError. */
+async function fetchWithTimeout(kind: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (error) {
+    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : 'network error'
+    throw { errMsg: `${kind}:fail ${reason}` } satisfies PlatformError
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function settle<S>(options: { success?: (r: S) => void; fail?: (e: PlatformError) => void; complete?: (r: S | PlatformError) => void }, work: Promise<S>): void {
+  work.then(
+    (result) => {
+      options.success?.(result)
+      options.complete?.(result)
+    },
+    (error: PlatformError) => {
+      const failure = typeof error?.errMsg === 'string' ? error : { errMsg: 'request:fail' }
+      options.fail?.(failure)
+      options.complete?.(failure)
+    },
+  )
+}
+
+export function request(options: RequestOptions): void {
+  const method = options.method ?? 'GET'
+  const header = { ...options.header }
+  const pairs = fieldPairs(options.data)
+  let url = options.url
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = encodePairs(pairs)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (contentType(header).includes('application/x-www-form-urlencoded')) {
+    body = encodePairs(pairs)
+  } else {
+    body = JSON.stringify(options.data ?? {})
+  }
+  settle(
+    options,
+    (async (): Promise<RequestSuccess> => {
+      const response = await fetchWithTimeout('request', url, { method, headers: header, body }, options.timeout ?? networkTimeout.request)
+      const text = await response.text()
+      return { statusCode: response.status, data: readBody(text), header: headerRecord(response.headers), errMsg: 'request:ok' }
+    })(),
+  )
+}
+
+export function uploadFile(options: UploadOptions): void {
+  settle(
+    options,
+    (async () => {
+      const file = await fetch(options.filePath).then((response) => response.blob()).catch(() => {
+        throw { errMsg: 'uploadFile:fail file not found' } satisfies PlatformError
+      })
+      const form = new FormData()
+      for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, String(value))
+      form.append(options.name, file, fileName(options.filePath, file.type))
+      const response = await fetchWithTimeout('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, networkTimeout.uploadFile)
+      return { statusCode: response.status, data: await response.text(), errMsg: 'uploadFile:ok' }
+    })(),
+  )
+}
+
+export function downloadFile(options: DownloadOptions): void {
+  settle(
+    options,
+    (async () => {
+      const response = await fetchWithTimeout('downloadFile', options.url, {}, networkTimeout.downloadFile)
+      const blob = await response.blob()
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
+    })(),
+  )
+}
+
+function fileName(path: string, type: string): string {
+  const extension = type.split('/')[1]?.replace('jpeg', 'jpg') || 'bin'
+  const base = path.split('/').pop()?.replace(/[^\w.-]/g, '') || 'file'
+  return base.includes('.') ? base : `${base}.${extension}`
+}

@@ -1,0 +1,213 @@
+/**
+ * The services a page may use of the device and the page shell.
+ *
+ * Pages never reach for `window`, `localStorage`, `fetch` or `document`; they call these,
+ * named and shaped as mobile app shells name them. Asynchronous services answer through
+ * `success` / `fail` / `complete`; `complete` runs last, in every case.
+ */
+
+export interface PlatformError {
+  errMsg: string
+}
+
+export interface Callbacks<S, F = PlatformError> {
+  success?: (result: S) => void
+  fail?: (error: F) => void
+  complete?: (result: S | F) => void
+}
+
+export interface Ack {
+  errMsg: string
+}
+
+/* ---------- navigation ---------- */
+
+export interface NavigateOptions extends Callbacks<Ack> {
+  /** "/" + route, optionally followed by "?" and a query */
+  url: string
+}
+
+export interface NavigateBackOptions extends Callbacks<Ack> {
+  delta?: number
+}
+
+/** A live page on the stack, as `getCurrentPages` lists it. */
+export interface PageInstance {
+  /** route without the leading "/" */
+  route: string
+  /** the query the page was opened with */
+  options: Record<string, string>
+}
+
+export interface NavigationBarTitleOptions extends Callbacks<Ack> {
+  title: string
+}
+
+export interface NavigationBarColorOptions extends Callbacks<Ack> {
+  /** "#ffffff" or "#000000" */
+  frontColor: string
+  backgroundColor: string
+}
+
+/* ---------- feedback ---------- */
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions extends Callbacks<Ack> {
+  title: string
+  icon?: ToastIcon
+  /** ms, 1500 when absent */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  errMsg: string
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  /** true when absent */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface LoadingOptions extends Callbacks<Ack> {
+  title: string
+  mask?: boolean
+}
+
+/* ---------- storage ---------- */
+
+export interface StorageGetOptions extends Callbacks<{ data: unknown; errMsg: string }> {
+  key: string
+}
+
+/* ---------- network ---------- */
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface RequestSuccess {
+  statusCode: number
+  /** the body read as JSON where it is JSON, else its text ("" for an empty body) */
+  data: unknown
+  header: Record<string, string>
+  errMsg: string
+}
+
+export interface RequestOptions extends Callbacks<RequestSuccess> {
+  url: string
+  method?: HttpMethod
+  /** GET: the query fields; POST: the body fields (form-urlencoded or JSON by content type) */
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  /** ms; the app's request time-out when absent */
+  timeout?: number
+}
+
+export interface UploadSuccess {
+  statusCode: number
+  /** the body as text */
+  data: string
+  errMsg: string
+}
+
+export interface UploadOptions extends Callbacks<UploadSuccess> {
+  url: string
+  /** a temporary file path handed out by the platform (image choice, canvas export, download) */
+  filePath: string
+  /** the multipart field that carries the file */
+  name: string
+  formData?: Record<string, string | number>
+  header?: Record<string, string>
+}
+
+export interface DownloadSuccess {
+  statusCode: number
+  tempFilePath: string
+  errMsg: string
+}
+
+export interface DownloadOptions extends Callbacks<DownloadSuccess> {
+  url: string
+}
+
+/* ---------- device ---------- */
+
+export interface SystemInfo {
+  /** "ios", "android", or another name for a desktop or unknown host */
+  platform: string
+  model: string
+  system: string
+  pixelRatio: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** px; 0 where the host draws no status bar over the page */
+  statusBarHeight: number
+}
+
+export type ScreenOrientation = 'portrait-primary'
+
+/* ---------- payment ---------- */
+
+export interface PaymentOptions extends Callbacks<Ack> {
+  /** "wxpay" or "alipay" for a provider payment; absent for a WeChat prepay payment */
+  provider?: 'wxpay' | 'alipay'
+  /** the server's order value for a provider payment, handed on unchanged */
+  orderInfo?: unknown
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+}
+
+export interface Platform {
+  // navigation
+  navigateTo(options: NavigateOptions): void
+  redirectTo(options: NavigateOptions): void
+  switchTab(options: NavigateOptions): void
+  reLaunch(options: NavigateOptions): void
+  navigateBack(options?: NavigateBackOptions): void
+  getCurrentPages(): PageInstance[]
+  setNavigationBarTitle(options: NavigationBarTitleOptions): void
+  setNavigationBarColor(options: NavigationBarColorOptions): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+  stopPullDownRefresh(): void
+
+  // feedback
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): void
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+
+  // storage: values keep their type (a record stays a record, a number a number)
+  getStorageSync(key: string): unknown
+  /** throws when the value cannot be stored */
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+  clearStorageSync(): void
+  /** fails for a key that holds nothing */
+  getStorage(options: StorageGetOptions): void
+
+  // network
+  request(options: RequestOptions): void
+  uploadFile(options: UploadOptions): void
+  downloadFile(options: DownloadOptions): void
+
+  // device
+  getSystemInfoSync(): SystemInfo
+  getSystemInfo(options: Callbacks<SystemInfo>): void
+  lockOrientation(orientation: ScreenOrientation): void
+
+  // payment
+  requestPayment(options: PaymentOptions): void
+}

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/types'
+
+export interface ToastState {
+  title: string
+  icon: 'success' | 'error' | 'loading' | 'none'
+  mask: boolean
+}
+
+export interface ModalState {
+  id: number
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  confirmText: string
+  answer: (result: ModalResult) => void
+}
+
+/** A sheet that stands in for a native service the browser lacks (payment, WeChat login). */
+export interface StandinState {
+  id: number
+  title: string
+  lines: string[]
+  confirmText: string
+  cancelText: string
+  answer: (confirmed: boolean) => void
+}
+
+/** What the shell's toast, modal, loading and stand-in hosts show. One instance per app. */
+export function createFeedback() {
+  const state = reactive({
+    toast: null as ToastState | null,
+    loading: null as { title: string; mask: boolean } | null,
+    modals: [] as ModalState[],
+    standins: [] as StandinState[],
+    navigationBarLoading: false,
+  })
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let nextId = 1
+
+  function hideToast(): void {
+    clearTimeout(toastTimer)
+    toastTimer = undefined
+    state.toast = null
+  }
+
+  return {
+    state,
+    showToast(options: ToastOptions): void {
+      hideToast()
+      state.toast = { title: options.title, icon: options.icon ?? 'success', mask: options.mask ?? false }
+      toastTimer = setTimeout(hideToast, options.duration ?? 1500)
+    },
+    hideToast,
+    showLoading(options: LoadingOptions): void {
+      state.loading = { title: options.title, mask: options.mask ?? false }
+    },
+    hideLoading(): void {
+      state.loading = null
+    },
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      return new Promise((resolve) => {
+        const id = nextId++
+        state.modals.push({
+          id,
+          title: options.title ?? '',
+          content: options.content ?? '',
+          showCancel: options.showCancel ?? true,
+          cancelText: options.cancelText ?? '取消',
+          confirmText: options.confirmText ?? '确定',
+          answer: (result) => {
+            const index = state.modals.findIndex((modal) => modal.id === id)
+            if (index >= 0) state.modals.splice(index, 1)
+            resolve(result)
+          },
+        })
+      })
+    },
+    showStandin(sheet: Omit<StandinState, 'id' | 'answer'>): Promise<boolean> {
+      return new Promise((resolve) => {
+        const id = nextId++
+        state.standins.push({
+          ...sheet,
+          id,
+          answer: (confirmed) => {
+            const index = state.standins.findIndex((item) => item.id === id)
+            if (index >= 0) state.standins.splice(index, 1)
+            resolve(confirmed)
+          },
+        })
+      })
+    },
+  }
+}
+
+export type Feedback = ReturnType<typeof createFeedback>

@@ -1,0 +1,320 @@
+/**
+ * An in-memory platform for page and unit tests: scripted server answers, a record of every
+ * call, modal button choice, storage and payment switches. Answers and modal closes arrive
+ * on timers, so tests drive them with Vitest's fake timers (or `await flush()`).
+ */
+import { networkTimeout } from '@/app.config'
+import type {
+  Ack, Callbacks, DownloadSuccess, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
+  RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess,
+} from '@/platform/types'
+import { PageStack, type NavigationResult } from '@/shell/stack'
+
+export interface ScriptedAnswer {
+  /** HTTP status, 200 when absent */
+  status?: number
+  /** the body: a record or list for kind "json", a text for kind "text" */
+  body?: unknown
+  /** json (default), text, empty (""), null (a JSON null) */
+  kind?: 'json' | 'text' | 'empty' | 'null'
+  /** ms before the answer arrives */
+  delay?: number
+  /** no answer: the request fails with a time-out after its time-out ms */
+  timeout?: boolean
+  /** no answer: the request fails at once with this platform text */
+  networkError?: string
+}
+
+export type AnswerSource = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer)
+
+export interface RecordedRequest {
+  kind: 'request' | 'upload' | 'download'
+  method: string
+  url: string
+  /** the API route ("user/login") or, for other addresses, the whole address */
+  route: string
+  data: Record<string, unknown>
+  header: Record<string, string>
+  /** upload only */
+  filePath?: string
+  name?: string
+}
+
+export interface PendingRequest {
+  request: RecordedRequest
+  respond(answer: ScriptedAnswer): void
+}
+
+export interface RecordedCall {
+  name: string
+  args: unknown[]
+}
+
+const API_MARK = 'index.php?s=/api/'
+
+function routeOf(url: string): string {
+  const at = url.indexOf(API_MARK)
+  if (at < 0) return url
+  const rest = url.slice(at + API_MARK.length)
+  return rest.split('&')[0]
+}
+
+function bodyOf(answer: ScriptedAnswer): unknown {
+  switch (answer.kind ?? 'json') {
+    case 'text': return String(answer.body ?? '')
+    case 'empty': return ''
+    case 'null': return null
+    default: return structuredClone(answer.body ?? {})
+  }
+}
+
+function done<S>(options: Callbacks<S>, result: S): void {
+  options.success?.(result)
+  options.complete?.(result)
+}
+
+function failed<S>(options: Callbacks<S>, error: PlatformError): void {
+  options.fail?.(error)
+  options.complete?.(error)
+}
+
+export const defaultSystemInfo: SystemInfo = {
+  platform: 'android', model: 'test phone', system: 'Android 14', pixelRatio: 2,
+  screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 700, statusBarHeight: 24,
+}
+
+export function createMemoryPlatform() {
+  const stack = new PageStack()
+  const storage = new Map<string, unknown>()
+  const scripts = new Map<string, { source: AnswerSource; times: number }[]>()
+  const calls: RecordedCall[] = []
+  const requests: RecordedRequest[] = []
+  const pending: PendingRequest[] = []
+  const openModals: { options: ModalOptions; close(choice: 'confirm' | 'cancel'): void }[] = []
+
+  const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
+
+  function nextAnswer(request: RecordedRequest): ScriptedAnswer | undefined {
+    const queue = scripts.get(request.route)
+    const head = queue?.[0]
+    if (!head) return undefined
+    if (--head.times <= 0) queue!.shift()
+    return typeof head.source === 'function' ? head.source(request) : head.source
+  }
+
+  /** Sends a request to its scripted answer, or parks it until a test answers it. */
+  function dispatch(request: RecordedRequest, deliver: (answer: ScriptedAnswer) => void): void {
+    requests.push(request)
+    const answer = nextAnswer(request)
+    if (answer) deliver(answer)
+    else pending.push({ request, respond: deliver })
+  }
+
+  function answerLater<S>(options: Callbacks<S>, answer: ScriptedAnswer, timeout: number, kind: string, make: () => S): void {
+    if (answer.timeout) {
+      setTimeout(() => failed(options, { errMsg: `${kind}:fail timeout` }), timeout)
+      return
+    }
+    setTimeout(() => {
+      if (answer.networkError !== undefined) failed(options, { errMsg: answer.networkError })
+      else done(options, make())
+    }, answer.delay ?? 0)
+  }
+
+  const nav = (name: string, run: () => NavigationResult) => (options: Callbacks<Ack> & { url?: string }) => {
+    record(name, options)
+    const result = run()
+    if (result.ok) done(options, { errMsg: `${name}:ok` })
+    else failed(options, { errMsg: result.errMsg })
+  }
+
+  const platform: Platform = {
+    navigateTo: (o) => nav('navigateTo', () => stack.navigateTo(o.url))(o),
+    redirectTo: (o) => nav('redirectTo', () => stack.redirectTo(o.url))(o),
+    switchTab: (o) => nav('switchTab', () => stack.switchTab(o.url))(o),
+    reLaunch: (o) => nav('reLaunch', () => stack.reLaunch(o.url))(o),
+    navigateBack: (o = {}) => nav('navigateBack', () => stack.navigateBack(o.delta ?? 1))(o),
+    getCurrentPages: () => stack.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
+    setNavigationBarTitle: (o) => {
+      record('setNavigationBarTitle', o)
+      done(o, { errMsg: 'ok' })
+    },
+    setNavigationBarColor: (o) => {
+      record('setNavigationBarColor', o)
+      done(o, { errMsg: 'ok' })
+    },
+    showNavigationBarLoading: () => record('showNavigationBarLoading'),
+    hideNavigationBarLoading: () => record('hideNavigationBarLoading'),
+    stopPullDownRefresh: () => record('stopPullDownRefresh'),
+
+    showToast: (o) => {
+      record('showToast', o)
+      done(o, { errMsg: 'ok' })
+    },
+    hideToast: () => record('hideToast'),
+    showModal: (o) => {
+      record('showModal', o)
+      const modal = {
+        options: o,
+        close(choice: 'confirm' | 'cancel') {
+          const index = openModals.indexOf(modal)
+          if (index < 0) return
+          openModals.splice(index, 1)
+          const result: ModalResult = { confirm: choice === 'confirm', cancel: choice === 'cancel', errMsg: 'showModal:ok' }
+          done(o, result)
+        },
+      }
+      openModals.push(modal)
+      if (mem.modalAnswer !== 'hold') {
+        const choice = mem.modalAnswer
+        setTimeout(() => modal.close(choice))
+      }
+    },
+    showLoading: (o) => {
+      record('showLoading', o)
+      done(o, { errMsg: 'ok' })
+    },
+    hideLoading: () => record('hideLoading'),
+
+    getStorageSync: (key) => (storage.has(key) ? structuredClone(storage.get(key)) : ''),
+    setStorageSync: (key, value) => {
+      record('setStorageSync', key, value)
+      if (mem.failStorageWrites) throw new Error('setStorageSync:fail storage is full')
+      storage.set(key, structuredClone(value))
+    },
+    removeStorageSync: (key) => {
+      record('removeStorageSync', key)
+      storage.delete(key)
+    },
+    clearStorageSync: () => {
+      record('clearStorageSync')
+      storage.clear()
+    },
+    getStorage: (o) => {
+      setTimeout(() => {
+        if (storage.has(o.key)) done(o, { data: structuredClone(storage.get(o.key)), errMsg: 'getStorage:ok' })
+        else failed(o, { errMsg: 'getStorage:fail data not found' })
+      })
+    },
+
+    request: (o: RequestOptions) => {
+      const request: RecordedRequest = {
+        kind: 'request', method: o.method ?? 'GET', url: o.url, route: routeOf(o.url),
+        data: { ...o.data }, header: { ...o.header },
+      }
+      dispatch(request, (answer) =>
+        answerLater<RequestSuccess>(o, answer, o.timeout ?? networkTimeout.request, 'request', () => ({
+          statusCode: answer.status ?? 200, data: bodyOf(answer), header: {}, errMsg: 'request:ok',
+        })),
+      )
+    },
+    uploadFile: (o: UploadOptions) => {
+      const request: RecordedRequest = {
+        kind: 'upload', method: 'POST', url: o.url, route: routeOf(o.url),
+        data: { ...o.formData }, header: { ...o.header }, filePath: o.filePath, name: o.name,
+      }
+      dispatch(request, (answer) =>
+        answerLater<UploadSuccess>(o, answer, networkTimeout.uploadFile, 'uploadFile', () => {
+          const body = bodyOf(answer)
+          return { statusCode: answer.status ?? 200, data: typeof body === 'string' ? body : JSON.stringify(body), errMsg: 'uploadFile:ok' }
+        }),
+      )
+    },
+    downloadFile: (o) => {
+      const request: RecordedRequest = { kind: 'download', method: 'GET', url: o.url, route: o.url, data: {}, header: {} }
+      dispatch(request, (answer) =>
+        answerLater<DownloadSuccess>(o, answer, networkTimeout.downloadFile, 'downloadFile', () => ({
+          statusCode: answer.status ?? 200, tempFilePath: `memory://download/${requests.length}`, errMsg: 'downloadFile:ok',
+        })),
+      )
+    },
+
+    getSystemInfoSync: () => {
+      record('getSystemInfoSync')
+      return { ...mem.systemInfo }
+    },
+    getSystemInfo: (o) => {
+      record('getSystemInfo')
+      setTimeout(() => {
+        if (mem.systemInfoFails) failed(o, { errMsg: 'getSystemInfo:fail' })
+        else done(o, { ...mem.systemInfo })
+      })
+    },
+    lockOrientation: (orientation) => record('lockOrientation', orientation),
+
+    requestPayment: (o: PaymentOptions) => {
+      record('requestPayment', o)
+      setTimeout(() => {
+        if (mem.paymentResult === 'success') done(o, { errMsg: 'requestPayment:ok' })
+        else failed(o, { errMsg: 'requestPayment:fail cancel' })
+      })
+    },
+  }
+
+  const mem = {
+    ...platform,
+    stack,
+    storage,
+    calls,
+    requests,
+    pending,
+    openModals,
+    /** how modals close: at the next timer with this button, or held until `closeModal` */
+    modalAnswer: 'confirm' as 'confirm' | 'cancel' | 'hold',
+    failStorageWrites: false,
+    systemInfoFails: false,
+    systemInfo: { ...defaultSystemInfo } as SystemInfo,
+    paymentResult: 'success' as 'success' | 'fail',
+
+    /** Scripts the next `times` answers (default 1) of an API route; a parked request takes it at once. */
+    answer(route: string, source: AnswerSource, times = 1): void {
+      const parked = pending.findIndex((item) => item.request.route === route)
+      if (parked >= 0) {
+        const [item] = pending.splice(parked, 1)
+        item.respond(typeof source === 'function' ? source(item.request) : source)
+        if (--times <= 0) return
+      }
+      const queue = scripts.get(route) ?? []
+      queue.push({ source, times })
+      scripts.set(route, queue)
+    },
+    /** Scripts every answer of a route from now on. */
+    answerAlways(route: string, source: AnswerSource): void {
+      mem.answer(route, source, Number.POSITIVE_INFINITY)
+    },
+    closeModal(choice: 'confirm' | 'cancel' = 'confirm'): void {
+      openModals[0]?.close(choice)
+    },
+    callsOf(name: string): unknown[][] {
+      return calls.filter((call) => call.name === name).map((call) => call.args)
+    },
+    requestsTo(route: string): RecordedRequest[] {
+      return requests.filter((request) => request.route === route)
+    },
+    get toasts(): string[] {
+      return mem.callsOf('showToast').map(([o]) => (o as { title: string }).title)
+    },
+    get modals(): ModalOptions[] {
+      return mem.callsOf('showModal').map(([o]) => o as ModalOptions)
+    },
+    /** the url of every navigation call, prefixed with its kind: "navigateTo /pages/x?y=1" */
+    get navigations(): string[] {
+      return calls
+        .filter((call) => ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'].includes(call.name))
+        .map((call) => {
+          const o = call.args[0] as { url?: string; delta?: number }
+          return `${call.name} ${o.url ?? o.delta ?? 1}`
+        })
+    },
+  }
+  return mem
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>
+
+/** Lets every due timer and promise run (works with fake and real timers). */
+export async function flush(ms = 0): Promise<void> {
+  const { vi } = await import('vitest')
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+  else await new Promise((resolve) => setTimeout(resolve, ms))
+}

@@ -1,0 +1,44 @@
+/**
+ * Opens a page component as the shell would: on the in-memory platform's stack, with its query,
+ * the central store and the page-wide properties, then runs onLoad and onShow.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { $global } from '@/common/global'
+import { $helper } from '@/common/helper'
+import { installPlatform } from '@/platform'
+import { PAGE_KEY } from '@/shell/lifecycle'
+import type { PageEntry } from '@/shell/page'
+import { useMainStore } from '@/store'
+import { urlEncode } from '@/utils/util'
+import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform'
+
+export interface OpenedPage {
+  wrapper: VueWrapper
+  page: PageEntry
+  mem: MemoryPlatform
+}
+
+export function mountPage(
+  component: Component,
+  options: { route: string; query?: Record<string, string>; mem?: MemoryPlatform },
+): OpenedPage {
+  const mem = options.mem ?? createMemoryPlatform()
+  installPlatform(mem)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const query = urlEncode(options.query ?? {})
+  const opened = mem.stack.reLaunch(`/${options.route}${query ? `?${query}` : ''}`)
+  if (!opened.ok) throw new Error(opened.errMsg)
+  const page = mem.stack.top!
+  const wrapper = mount(component, {
+    global: {
+      plugins: [pinia],
+      provide: { [PAGE_KEY as symbol]: page },
+      mocks: { $store: useMainStore(pinia), $global, $helper },
+    },
+  })
+  page.markReady()
+  return { wrapper, page, mem }
+}

@@ -1,0 +1,19 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
+import { rpx } from './build/postcss-rpx.ts'
+import { dealerApi } from './dev-api/vite-plugin.ts'
+
+export default defineConfig(({ command }) => ({
+  base: './',
+  plugins: [vue(), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev-api/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}))
