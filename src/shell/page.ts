@@ -1,4 +1,4 @@
-import { reactive, type Component } from 'vue'
+import { reactive } from 'vue'
 import type { PageConfig } from '@/app.config'
 import { barLooks, defaultWindow } from '@/app.config'
 
@@ -38,7 +38,6 @@ export class PageEntry {
     frontColor: string
     backgroundColor: string
     refreshing: boolean
-    component: Component | null
   }
   private ready = false
   private closed = false
@@ -55,7 +54,6 @@ export class PageEntry {
       frontColor: look.textStyle === 'white' ? '#ffffff' : '#000000',
       backgroundColor: look.backgroundColor,
       refreshing: false,
-      component: null,
     })
   }
 

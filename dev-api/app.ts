@@ -1,0 +1,53 @@
+import { Hono } from 'hono'
+import { DealerApi, HookError, json, registerCoreHooks } from './core/index.ts'
+import { registerAccount } from './modules/account.ts'
+import { registerMall } from './modules/mall.ts'
+import { registerOrders } from './modules/orders.ts'
+import { registerPromotions } from './modules/promotions.ts'
+import { registerTruck } from './modules/truck.ts'
+
+export interface DealerApiOptions {
+  /** Mount `/__test/*`. Default: env DEV_API_TEST_HOOKS=1. */
+  testHooks?: boolean
+}
+
+const MODULES = [registerAccount, registerTruck, registerMall, registerOrders, registerPromotions]
+
+export function testHooksFromEnv(): boolean {
+  return process.env.DEV_API_TEST_HOOKS === '1'
+}
+
+/** The local stand-in of the dealer's server, with fresh in-memory state. */
+export function createDealerApi(options: DealerApiOptions = {}): Hono {
+  const api = new DealerApi()
+  registerCoreHooks(api)
+  for (const register of MODULES) register(api)
+
+  const app = new Hono()
+  app.all('/index.php', (c) => api.handle(c.req.raw))
+
+  if (options.testHooks ?? testHooksFromEnv()) {
+    app.all('/__test/:name', async (c) => {
+      const hook = api.findHook(c.req.method, c.req.param('name'))
+      if (!hook) return json({ error: 'no such test hook' }, 404)
+      let body: unknown = {}
+      if (c.req.method === 'POST') {
+        const text = await c.req.text()
+        try {
+          body = text === '' ? {} : JSON.parse(text)
+        } catch {
+          return json({ error: 'body must be JSON' }, 400)
+        }
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) return json({ error: 'body must be a JSON object' }, 400)
+      }
+      try {
+        const result = await hook({ body: body as Record<string, unknown>, query: new URL(c.req.url).searchParams })
+        return result instanceof Response ? result : json(result ?? { ok: true })
+      } catch (err) {
+        if (err instanceof HookError) return json({ error: err.message }, err.status)
+        throw err
+      }
+    })
+  }
+  return app
+}

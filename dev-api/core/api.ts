@@ -1,0 +1,241 @@
+import { fail, notLoggedIn, type Envelope } from './envelope.ts'
+import { emptyFields, parseBody, parseEntries, type ParsedFields } from './fields.ts'
+import { FaultStore, type Fault } from './faults.ts'
+import { Recent, type LogEntry, type Violation } from './journal.ts'
+import { UserStore, type User } from './users.ts'
+
+export type Method = 'GET' | 'POST'
+
+/** Every API address is `/index.php?s=/api/<route>`. */
+export const ROUTE_PREFIX = '/api/'
+const LOG_LIMIT = 500
+
+type PlainNames<R extends string> = R extends `${string}[]` ? never : R
+type ListNames<R extends string> = R extends `${infer B}[]` ? B : never
+
+export interface RouteContext<R extends string = never, F extends string = never, A extends boolean = boolean> {
+  method: Method
+  route: string
+  /** Single fields; the required ones are typed as present. */
+  fields: Record<string, string | undefined> & Record<PlainNames<R>, string>
+  /** `name[]=v` lists, by base name; a required `ids[]` is `lists.ids`. */
+  lists: Record<string, string[] | undefined> & Record<ListNames<R>, string[]>
+  files: Record<string, File | undefined> & Record<F, File>
+  /** The logged-in user; always set on a route with `auth: true`. */
+  user: A extends true ? User : User | null
+  api: DealerApi
+}
+
+/** A raw Response is for the few routes that do not answer with the envelope. */
+export type RouteResult = Envelope | Response
+
+export interface RouteDef<R extends string = never, F extends string = never, A extends boolean = boolean> {
+  method: Method
+  /** Exactly as the app spells it, e.g. `user.index/detail`; matched case-sensitively. */
+  route: string
+  /** Fields the app always sends; `name[]` for a list. A missing one is a violation. */
+  required?: readonly R[]
+  /** Multipart file fields the app always sends. */
+  files?: readonly F[]
+  /** true: needs a valid `token` field, else code -1. */
+  auth: A
+  handle(ctx: RouteContext<R, F, A>): RouteResult | Promise<RouteResult>
+}
+
+interface StoredRoute {
+  method: Method
+  route: string
+  required: readonly string[]
+  files: readonly string[]
+  auth: boolean
+  handle(ctx: RouteContext<string, string, boolean>): RouteResult | Promise<RouteResult>
+}
+
+export interface HookInput {
+  body: Record<string, unknown>
+  query: URLSearchParams
+}
+
+export type HookHandler = (input: HookInput) => unknown
+
+/** Thrown by a test hook for a bad call; answered with that HTTP status and `{error}`. */
+export class HookError extends Error {
+  constructor(
+    readonly status: 400 | 404 | 409,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export interface StateBox<T> {
+  readonly value: T
+}
+
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  })
+}
+
+const DEFAULT_TEXT_FAULT = '<br />\n<b>Warning</b>:  Unexpected output from the server<br />\n'
+
+function faultResponse(fault: Fault): { response: Response; code: number | null } {
+  switch (fault.kind) {
+    case 'http500':
+      return {
+        response: new Response('<h1>500 Internal Server Error</h1>', {
+          status: 500,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+        }),
+        code: null,
+      }
+    case 'text':
+      return {
+        response: new Response(fault.msg ?? DEFAULT_TEXT_FAULT, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+        code: null,
+      }
+    default: {
+      const code = fault.code ?? 0
+      const msg = fault.msg ?? (code === -1 ? notLoggedIn().msg : '服务器繁忙，请稍后再试')
+      return { response: json({ code, msg, data: [] }), code }
+    }
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The dealer API's routes, users, faults and journals. Modules register routes, state and
+ * their own test hooks here; `handle` answers one `/index.php` request.
+ */
+export class DealerApi {
+  readonly users = new UserStore()
+  readonly faults = new FaultStore()
+  readonly log = new Recent<LogEntry>(LOG_LIMIT)
+  readonly violations = new Recent<Violation>(LOG_LIMIT)
+  private readonly routes = new Map<string, StoredRoute>()
+  private readonly hooks = new Map<string, HookHandler>()
+  private readonly resets: Array<() => void> = []
+
+  define<R extends string = never, F extends string = never, A extends boolean = boolean>(def: RouteDef<R, F, A>): void {
+    if (this.routes.has(def.route)) throw new Error(`route ${def.route} is defined twice`)
+    this.routes.set(def.route, {
+      method: def.method,
+      route: def.route,
+      required: def.required ?? [],
+      files: def.files ?? [],
+      auth: def.auth,
+      handle: def.handle as StoredRoute['handle'],
+    })
+  }
+
+  hasRoute(route: string): boolean {
+    return this.routes.has(route)
+  }
+
+  /** State that `reset` rebuilds with `init` (give it fresh copies of the fixtures). */
+  state<T>(init: () => T): StateBox<T> {
+    let value = init()
+    this.resets.push(() => {
+      value = init()
+    })
+    return {
+      get value() {
+        return value
+      },
+    }
+  }
+
+  /** Registers `METHOD /__test/<name>`; mounted only when test hooks are enabled. */
+  testHook(method: Method, name: string, handler: HookHandler): void {
+    const key = `${method} ${name}`
+    if (this.hooks.has(key)) throw new Error(`test hook ${key} is registered twice`)
+    this.hooks.set(key, handler)
+  }
+
+  findHook(method: string, name: string): HookHandler | undefined {
+    return this.hooks.get(`${method} ${name}`)
+  }
+
+  reset(): void {
+    this.users.reset()
+    this.faults.clear()
+    this.log.clear()
+    this.violations.clear()
+    for (const run of this.resets) run()
+  }
+
+  async handle(req: Request): Promise<Response> {
+    const url = new URL(req.url)
+    const method = req.method
+    const s = url.searchParams.get('s') ?? ''
+    const routeName = s.startsWith(ROUTE_PREFIX) ? s.slice(ROUTE_PREFIX.length) : null
+    const def = routeName === null ? undefined : this.routes.get(routeName)
+    const logRoute = routeName ?? s
+
+    let parsed: ParsedFields = emptyFields()
+    let unreadable = false
+    if (method === 'POST') {
+      const body = await parseBody(req)
+      parsed = body.parsed
+      unreadable = body.kind === 'unsupported'
+    } else if (method === 'GET') {
+      parsed = parseEntries(url.searchParams, new Set(['s']))
+    }
+
+    const finish = (response: Response, code: number | null): Response => {
+      this.log.add({ at: new Date().toISOString(), method, route: logRoute, fields: parsed.names, code, status: response.status })
+      return response
+    }
+    const refuse = (reason: string, msg: string): Response => {
+      this.violations.add({ at: new Date().toISOString(), method, route: logRoute, fields: parsed.names, reason })
+      return finish(json(fail(msg)), 0)
+    }
+
+    if (!def) return refuse(routeName === null ? `address without "s=${ROUTE_PREFIX}<route>"` : 'unknown route', '接口不存在')
+
+    const delay = this.faults.take(def.route, ['delay'])
+    if (delay) await sleep(delay.ms ?? 0)
+
+    if (method !== def.method) return refuse(`method ${method}, expected ${def.method}`, `请求方式错误，应为 ${def.method}`)
+    if (unreadable) return refuse('body is neither form-urlencoded nor multipart', '请求格式错误')
+    const missing = [
+      ...def.required.filter((name) => {
+        const list = /^(.+)\[\]$/.exec(name)
+        return list ? parsed.lists[list[1]] === undefined : parsed.fields[name] === undefined
+      }),
+      ...def.files.filter((name) => parsed.files[name] === undefined),
+    ]
+    if (missing.length > 0) return refuse(`missing required field(s): ${missing.join(', ')}`, `缺少必填参数：${missing.join('、')}`)
+
+    const fault = this.faults.take(def.route, ['http500', 'text', 'code'])
+    if (fault) {
+      const { response, code } = faultResponse(fault)
+      return finish(response, code)
+    }
+
+    const { user } = this.users.check(parsed.fields.token)
+    if (def.auth && !user) return finish(json(notLoggedIn()), -1)
+
+    let result: RouteResult
+    try {
+      result = await def.handle({
+        method: def.method,
+        route: def.route,
+        fields: parsed.fields,
+        lists: parsed.lists,
+        files: parsed.files,
+        user,
+        api: this,
+      })
+    } catch (err) {
+      // a fault in the stand-in itself, not in the app: say so without echoing the request
+      console.error(`[dev-api] ${def.route} failed:`, err instanceof Error ? err.message : err)
+      return finish(new Response('dev-api handler error', { status: 500 }), null)
+    }
+    if (result instanceof Response) return finish(result, null)
+    return finish(json(result), result.code)
+  }
+}

@@ -1,0 +1,27 @@
+import { ok, type DealerApi } from '../core/index.ts'
+import { areaTableJson } from './area-table.ts'
+
+/** Users, login and the address data. */
+export function registerAccount(api: DealerApi): void {
+  // built when the API is created, so the first request does not pay for it
+  const areaJson = areaTableJson()
+
+  api.define({
+    method: 'GET',
+    route: 'Area_compressed/getArea',
+    auth: false,
+    // the one answer that is not an envelope: the raw table
+    handle: () => new Response(areaJson, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+  })
+
+  api.define({
+    method: 'GET',
+    route: 'user.index/detail',
+    auth: true,
+    handle: ({ user }) =>
+      ok({
+        userInfo: { ...user },
+        orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
+      }),
+  })
+}

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { request } from 'node:http'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer, type ViteDevServer } from 'vite'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startServer, type RunningServer } from './server.ts'
+import { dealerApi } from './vite-plugin.ts'
+
+let root: string
+let dist: string
+let server: RunningServer
+
+/** GET with the path sent exactly as written (fetch would normalise dot segments). */
+function rawGet(path: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: 'localhost', port: server.port, path }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+    })
+      .on('error', reject)
+      .end()
+  })
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'korvida-'))
+  dist = join(root, 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(root, 'secret.txt'), 'outside dist')
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Korvida</title>')
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  server = await startServer({ port: 0, distDir: dist, testHooks: false })
+  expect(log).toHaveBeenCalledWith(`Korvida at http://localhost:${server.port}`)
+})
+
+afterAll(async () => {
+  await server?.close()
+  rmSync(root, { recursive: true, force: true })
+})
+
+describe('startServer', () => {
+  it.each([
+    ['/', 200, /^text\/html/, 'Korvida'],
+    ['/assets/app.js', 200, /^text\/javascript/, 'console.log(1)'],
+    ['/assets/app.css', 200, /^text\/css/, 'body{}'],
+    ['/assets/none.js', 404, null, null],
+    ['/__test/log', 404, null, null],
+    ['/index.php?s=/api/user.index/detail', 200, /^application\/json/, '"code":-1'],
+  ])('GET %s answers %i', async (path, status, type, text) => {
+    const res = await fetch(`${server.url}${path}`)
+    expect(res.status).toBe(status)
+    if (type) expect(res.headers.get('content-type')).toMatch(type)
+    if (text) expect(await res.text()).toContain(text)
+  })
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '//secret.txt'])('serves nothing outside dist: %s', async (path) => {
+    const { status, text } = await rawGet(path)
+    expect(status).toBeGreaterThanOrEqual(400)
+    expect(text).not.toContain('outside dist')
+  })
+})
+
+describe('dealerApi() on the Vite dev server', () => {
+  let vite: ViteDevServer
+  let base: string
+
+  beforeAll(async () => {
+    vite = await createServer({ root: dist, configFile: false, logLevel: 'silent', plugins: [dealerApi({ testHooks: true })], server: { port: 0 } })
+    await vite.listen()
+    const address = vite.httpServer?.address()
+    base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`
+  })
+
+  afterAll(() => vite?.close())
+
+  it('passes request bodies through to the API', async () => {
+    const seeded = await fetch(`${base}/__test/seed-user`, { method: 'POST', body: JSON.stringify({ nickName: '经销商' }) })
+    const { token } = (await seeded.json()) as { token: string }
+    const res = await fetch(`${base}/index.php?s=/api/user.index/detail&token=${token}`)
+    expect(await res.json()).toMatchObject({ code: 1, data: { userInfo: { nickName: '经销商' } } })
+    const wrong = await fetch(`${base}/index.php?s=/api/user.index/detail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `token=${token}`,
+    })
+    expect(await wrong.json()).toMatchObject({ code: 0 })
+    const { violations } = (await (await fetch(`${base}/__test/violations`)).json()) as { violations: { fields: string[] }[] }
+    expect(violations.map((v) => v.fields)).toEqual([['token']])
+  })
+})

@@ -1,0 +1,44 @@
+// npm start: build the app when dist/ is missing or older than its sources, then serve the
+// built app and the local dealer API from one process.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { register } from 'tsx/esm/api'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const builtIndex = join(root, 'dist', 'index.html')
+
+/** Newest modification time of the files at `path` (a file or a folder, walked), 0 when absent. */
+function newestMtime(path) {
+  if (!existsSync(path)) return 0
+  const stat = statSync(path)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  let newest = 0
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)))
+  return newest
+}
+
+function needsBuild() {
+  if (!existsSync(builtIndex)) return true
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((p) => newestMtime(join(root, p)))
+  return Math.max(...sources) > statSync(builtIndex).mtimeMs
+}
+
+if (needsBuild()) {
+  console.log('Building the app (dist/ is missing or older than the sources)...')
+  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
+  if (build.status !== 0) {
+    console.error('The build failed; not starting the server.')
+    process.exit(build.status ?? 1)
+  }
+}
+
+register()
+const { startServer } = await import('../dev-api/server.ts')
+try {
+  await startServer({ distDir: join(root, 'dist') })
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+}
