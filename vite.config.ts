@@ -10,7 +10,7 @@ export default defineConfig(({ command }) => ({
   plugins: [vue(), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 200 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev-api/**/*.test.ts'],

@@ -1,0 +1,43 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface LogEntry {
+  method: string
+  route: string
+  fields: string[]
+  code: number | null
+  status: number
+}
+
+/** The local dealer API's test hooks. */
+export function dealerApi(request: APIRequestContext) {
+  return {
+    reset: () => request.post('/__test/reset'),
+    log: async (): Promise<LogEntry[]> => ((await (await request.get('/__test/log')).json()) as { entries: LogEntry[] }).entries,
+    violations: async (): Promise<unknown[]> =>
+      ((await (await request.get('/__test/violations')).json()) as { violations: unknown[] }).violations,
+  }
+}
+
+/** Every test starts on a reset server and ends with no request the app should never send. */
+export const test = base.extend<{ api: ReturnType<typeof dealerApi> }>({
+  api: async ({ request }, use) => {
+    const api = dealerApi(request)
+    await api.reset()
+    await use(api)
+    expect(await api.violations()).toEqual([])
+  },
+})
+
+export { expect }
+
+/** The page frame the shell shows on top. */
+export function visiblePage(page: Page) {
+  return page.locator('section.kv-page:visible')
+}
+
+export async function storage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`kv:${k}`)
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+}
