@@ -17,7 +17,12 @@ export interface User {
   points: number
   grade_id: number
   grade: UserGrade | null
-  user_type: number
+  /** 0 a customer, above 0 an agent */
+  type: number
+  /** the agent a client is bound to; 0 for none */
+  agent_id: number
+  /** real-name review state: -1 nothing sent, 0 in review, 1 approved, 2 rejected */
+  real_status: -1 | 0 | 1 | 2
 }
 
 export type TokenCheck = { user: User } | { user: null; reason: 'missing' | 'unknown' | 'expired' }
@@ -34,7 +39,9 @@ export function blankUser(user_id: number): User {
     points: 0,
     grade_id: 0,
     grade: null,
-    user_type: 0,
+    type: 0,
+    agent_id: 0,
+    real_status: -1,
   }
 }
 

@@ -40,7 +40,7 @@ describe('user.index/detail', () => {
       code: 1,
       msg: 'success',
       data: {
-        userInfo: expect.objectContaining({ user_id: 1001, nickName: '测试用户', mobile: '13800138000', gender: '男', balance: '0.00', points: 0, user_type: 0 }),
+        userInfo: expect.objectContaining({ user_id: 1001, nickName: '测试用户', mobile: '13800138000', gender: '男', balance: '0.00', points: 0, type: 0 }),
         orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
       },
     })

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
+import { usePagedList } from './usePagedList'
+
+let mem: MemoryPlatform
+const ROUTE = 'balance.log/lists'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  mem = createMemoryPlatform()
+  installPlatform(mem)
+  mem.stack.start()
+})
+afterEach(async () => {
+  for (const parked of mem.pending.splice(0)) parked.respond({ body: { code: 1, data: { list: { data: [], last_page: 1 } } } })
+  await flush(60001)
+  vi.useRealTimers()
+})
+
+const pageOf = (n: number, last: number, rows = 2) => ({
+  body: { code: 1, msg: '', data: { list: { data: Array.from({ length: rows }, (_, i) => `p${n}r${i}`), last_page: last } } },
+})
+const pagesAsked = () => mem.requestsTo(ROUTE).map((r) => r.data.page)
+
+describe('paged list', () => {
+  it('with last_page 1 the end sets no_more without a request', async () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 1))
+    paged.reload()
+    await flush()
+    paged.loadMore()
+    expect(paged.no_more.value).toBe(true)
+    expect(pagesAsked()).toEqual([1])
+  })
+
+  it('with last_page 3 loads pages 2 and 3, then stops; a reload restarts at page 1', async () => {
+    const paged = usePagedList<string>({ route: ROUTE, filter: () => ({ type: 'all' }) })
+    mem.answer(ROUTE, pageOf(1, 3))
+    mem.answer(ROUTE, pageOf(2, 3))
+    mem.answer(ROUTE, pageOf(3, 3))
+    paged.reload()
+    await flush()
+    for (let i = 0; i < 3; i++) {
+      paged.loadMore()
+      await flush()
+    }
+    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(paged.list.data).toHaveLength(6)
+    expect(paged.no_more.value).toBe(true)
+    expect(mem.requests[1].data).toMatchObject({ type: 'all', page: 2 })
+
+    mem.answer(ROUTE, pageOf(1, 3))
+    paged.reload()
+    await flush()
+    expect(paged.list.data).toEqual(['p1r0', 'p1r1'])
+    expect([paged.page.value, paged.no_more.value]).toEqual([1, false])
+  })
+
+  it('drops a late page that belongs to the load before a reload', async () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 5))
+    paged.reload()
+    await flush()
+    mem.answer(ROUTE, { ...pageOf(2, 5), delay: 500 })
+    paged.loadMore()
+    mem.answer(ROUTE, { ...pageOf(1, 5), delay: 10 })
+    paged.reload()
+    await flush(600)
+    expect(paged.list.data).toEqual(['p1r0', 'p1r1'])
+    // the next load-more asks for page 2 again
+    paged.loadMore()
+    expect(pagesAsked().at(-1)).toBe(2)
+  })
+
+  it('keeps one load-more in flight', async () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 5))
+    paged.reload()
+    await flush()
+    paged.loadMore()
+    paged.loadMore()
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
+  it('stops at an empty page and treats a plain list answer as a page', async () => {
+    const paged = usePagedList<string>({ route: ROUTE, pick: (answer) => answer.data as string[] })
+    mem.answer(ROUTE, { body: { code: 1, data: ['a', 'b'] } })
+    mem.answer(ROUTE, { body: { code: 1, data: [] } })
+    paged.reload()
+    await flush()
+    paged.loadMore()
+    await flush()
+    paged.loadMore()
+    expect(paged.list.data).toEqual(['a', 'b'])
+    expect(paged.no_more.value).toBe(true)
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '系统繁忙', data: [] } }, ['系统繁忙']],
+    ['an answer without a list', { body: { code: 1, msg: '', data: {} } }, []],
+  ])('ends the loading state on %s and keeps the rows', async (_name, answer, toasts) => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 1))
+    paged.reload()
+    await flush()
+    mem.answer(ROUTE, answer)
+    paged.reload()
+    await flush()
+    expect(paged.list.data).toEqual(['p1r0', 'p1r1'])
+    expect([paged.isLoading.value, paged.refused.value]).toEqual([false, true])
+    expect(mem.toasts).toEqual(toasts)
+  })
+
+  it('asks for a page again when its load-more failed', async () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 3))
+    paged.reload()
+    await flush()
+    mem.answer(ROUTE, { networkError: 'request:fail offline' })
+    paged.loadMore()
+    await flush()
+    mem.answer(ROUTE, pageOf(2, 3))
+    paged.loadMore()
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(paged.list.data).toHaveLength(4)
+  })
+
+  it('restart empties the rows at once and shows the loading state', () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    paged.list.data.push('old')
+    paged.isLoading.value = false
+    paged.restart()
+    expect(paged.list.data).toEqual([])
+    expect(paged.isLoading.value).toBe(true)
+  })
+})

@@ -1,0 +1,138 @@
+import { reactive, ref } from 'vue'
+import { _get } from '@/app/request'
+import type { ApiResponse } from '@/app/types'
+import { usePlatform } from '@/platform'
+import type { PageList } from '@/types/common'
+import { isCode } from '@/utils/value'
+
+export type PagedAnswer<T> = PageList<T> | T[]
+
+export interface PagedListOptions<T> {
+  /** the list's route, sent by GET through the request layer unless `send` is given */
+  route: string
+  /** the list's filter, sent with every page */
+  filter?: () => Record<string, unknown>
+  /** where the page sits in an answer: `data.list` unless told otherwise; a plain list is a page too */
+  pick?: (answer: ApiResponse<unknown>) => PagedAnswer<T> | undefined | null
+  /** another transport (a POST, a direct request); it calls `done` with the answer body and `end` at the end */
+  send?: (fields: Record<string, unknown>, done: (answer: unknown) => void, end: () => void) => void
+  /** what a refused answer shows; by default its `msg` in a toast */
+  onRefused?: (answer: unknown) => void
+}
+
+function defaultPick<T>(answer: ApiResponse<unknown>): PagedAnswer<T> | undefined {
+  const data = answer.data as { list?: PagedAnswer<T> } | null | undefined
+  return data && typeof data === 'object' ? data.list : undefined
+}
+
+function showRefusal(answer: unknown): void {
+  const msg = (answer as { msg?: unknown } | null)?.msg
+  if (typeof msg === 'string' && msg) usePlatform().showToast({ title: msg, icon: 'none' })
+}
+
+/**
+ * A list that loads page by page: the first page on every (re)load, the next one when the user
+ * reaches the end, until `last_page` or an empty page (plain-list answers carry no last page).
+ *
+ * - every first-page load restarts the paging, and an answer of an older load is dropped;
+ * - at most one load-more is in flight;
+ * - a refused answer (code other than 1, or no list) keeps the rows on screen and ends the
+ *   loading state, marking `refused` so the page shows no "empty" state for it.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const list = reactive({ data: [] as T[], last_page: 1 }) as { data: T[]; last_page: number }
+  const page = ref(1)
+  const no_more = ref(false)
+  const isLoading = ref(true)
+  const refused = ref(false)
+  let generation = 0
+  let moreInFlight = false
+  /** plain-list answers carry no last page: paging ends at an empty page */
+  let openEnded = false
+
+  const pick = options.pick ?? defaultPick<T>
+  const send =
+    options.send ??
+    ((fields: Record<string, unknown>, done: (answer: unknown) => void, end: () => void) =>
+      _get(options.route, fields, done, undefined, end))
+
+  function request(pageNumber: number, onPage: (rows: T[], lastPage: number | null) => void, onEnd: () => void): void {
+    const mine = generation
+    send(
+      { ...options.filter?.(), page: pageNumber },
+      (answer) => {
+        if (mine !== generation) return
+        const picked = isCode(answer, 1) ? pick(answer as ApiResponse<unknown>) : undefined
+        if (Array.isArray(picked)) onPage(picked, null)
+        else if (picked && Array.isArray(picked.data)) onPage(picked.data, Number(picked.last_page) || 1)
+        else {
+          refused.value = true
+          isLoading.value = false
+          ;(options.onRefused ?? showRefusal)(answer)
+        }
+      },
+      () => {
+        if (mine === generation) onEnd()
+      },
+    )
+  }
+
+  /** Loads the first page again: on show, after a pull-down, after a change of filter. */
+  function reload(): void {
+    generation += 1
+    moreInFlight = false
+    page.value = 1
+    no_more.value = false
+    refused.value = false
+    request(
+      1,
+      (rows, lastPage) => {
+        openEnded = lastPage === null
+        list.data = rows
+        list.last_page = lastPage ?? 1
+        isLoading.value = false
+      },
+      () => undefined,
+    )
+  }
+
+  /** A new filter: the rows go at once and the first page loads. */
+  function restart(): void {
+    list.data = []
+    list.last_page = 1
+    isLoading.value = true
+    reload()
+  }
+
+  /** The end of the list was reached. */
+  function loadMore(): void {
+    if (moreInFlight || no_more.value || isLoading.value) return
+    if (!openEnded && page.value >= list.last_page) {
+      no_more.value = true
+      return
+    }
+    moreInFlight = true
+    const next = page.value + 1
+    page.value = next
+    let arrived = false
+    request(
+      next,
+      (rows) => {
+        arrived = true
+        // an empty page ends the list, whatever last_page said
+        if (rows.length === 0) no_more.value = true
+        else list.data.push(...rows)
+        isLoading.value = false
+      },
+      () => {
+        moreInFlight = false
+        // a page that did not arrive is asked for again at the next end of the list
+        if (!arrived) page.value = next - 1
+      },
+    )
+  }
+
+  return { list, page, no_more, isLoading, refused, reload, restart, loadMore }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -1,0 +1,28 @@
+/** 0 a customer; above 0 an agent. Test it with isCustomer / isAgent only. */
+export type UserType = number | string
+
+/** The user record cached under `user_info`. */
+export interface UserInfo {
+  user_id: number
+  nickName: string
+  avatarUrl: string
+  mobile: string
+  gender: '男' | '女' | string
+  type?: UserType
+}
+
+/** The review state of a real-name verification or a partner application. */
+export type ReviewStatus = -1 | 0 | 1 | 2
+
+/** The personal identity sent with `user/real` and answered by `user/hasReal` once approved. */
+export interface RealNameInfo {
+  name: string
+  id_type: string
+  idTypeID: number | string
+  id_number: string
+  email: string
+  address: string
+}
+
+/** `data` of `user/hasReal`: the state, and the identity when it is approved. */
+export type RealNameStatusData = { type: ReviewStatus | number | string } & Partial<RealNameInfo>

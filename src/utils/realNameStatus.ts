@@ -1,0 +1,12 @@
+import { directGet } from '@/app/direct'
+import { storedToken } from '@/app/request'
+import type { Callbacks, RequestSuccess } from '@/platform/types'
+import { cachedUserInfo } from './cachedUser'
+
+/**
+ * Asks the server for the user's real-name state (`user/hasReal`), with the cached user's
+ * mobile and the stored token. Never cached: every caller gets a fresh answer.
+ */
+export function queryRealNameStatus(callbacks: Callbacks<RequestSuccess>): void {
+  directGet('user/hasReal', { mobile: cachedUserInfo()?.mobile ?? '', token: storedToken() }, callbacks)
+}
