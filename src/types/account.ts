@@ -26,3 +26,35 @@ export interface RealNameInfo {
 
 /** `data` of `user/hasReal`: the state, and the identity when it is approved. */
 export type RealNameStatusData = { type: ReviewStatus | number | string } & Partial<RealNameInfo>
+
+/** The three area names of an address. */
+export interface Region {
+  province: string
+  city: string
+  /** the district */
+  region: string
+}
+
+/** One entry of the address book; orders carry the same shape for their delivery address. */
+export interface Address {
+  address_id: number | string
+  name: string
+  phone: string
+  region: Region
+  detail: string
+}
+
+/** `data` of `address/lists`. */
+export interface AddressList {
+  list: Address[]
+  default_id: number | string | null
+}
+
+/** One of an agent's clients, and the record handed back under `client_info`. */
+export interface ClientInfo {
+  user_id: number | string
+  nickName: string
+  mobile: string
+  /** "已实名" when verified; any other text is shown as it is */
+  real_status: string
+}
