@@ -1,10 +1,12 @@
 import { ok, type DealerApi } from '../core/index.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerRealNameStatus } from './real-name-status.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
   // built when the API is created, so the first request does not pay for it
   const areaJson = areaTableJson()
+  registerRealNameStatus(api)
 
   api.define({
     method: 'GET',
