@@ -1,8 +1,10 @@
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
+import { createCanvas } from './canvas'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { measure } from './layout'
+import { createOpenLocation, getLocation } from './location'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { createStorage } from './storage'
@@ -84,5 +86,10 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     measure,
 
     requestPayment: createPayment(feedback),
+
+    getLocation,
+    openLocation: createOpenLocation(feedback),
+
+    createCanvas,
   }
 }
