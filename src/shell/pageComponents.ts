@@ -7,6 +7,6 @@ const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
 
 /** The component of a route's page; routes whose page this version lacks get a placeholder. */
 export function loadPage(route: string): Promise<Component> {
-  const loader = modules[`../pages/${route}.vue`] ?? (() => import('./NotAvailablePage.vue'))
+  const loader = modules[`../${route}.vue`] ?? (() => import('./NotAvailablePage.vue'))
   return loader().then((module) => module.default)
 }
