@@ -1,5 +1,8 @@
 import { ok, type DealerApi } from '../core/index.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerUserCoupons } from './user-coupons.ts'
+import { registerWallet } from './wallet.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
@@ -24,4 +27,8 @@ export function registerAccount(api: DealerApi): void {
         orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
       }),
   })
+
+  registerWallet(api)
+  registerUserCoupons(api)
+  registerPointsAndHelp(api)
 }
