@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listHeight, swiperHeight, type ListKind } from './listHeight'
+import { listHeight, swiperHeight, type ListKind } from './useListArea'
 
 const phone = { width: 375, height: 656 }
 

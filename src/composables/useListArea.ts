@@ -1,10 +1,11 @@
-import { ref } from 'vue'
+import { ref, useTemplateRef } from 'vue'
 import { barLooks, tabBar } from '@/app.config'
 import { barHeights } from '@/app/bars'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/shell'
 import type { PageEntry } from '@/shell/page'
 import { isTabRoute } from '@/shell/routes'
+import { useReachBottom } from '@/shell/useReachBottom'
 
 /** The height of the shell's navigation bar row, below the status bar. */
 const NAV_ROW = 44
@@ -52,14 +53,20 @@ export function swiperHeight(barUnits: number, extra: number, window: PageWindow
   return Math.max(0, window.height - (units(barUnits, window.width) + extra))
 }
 
-/** `scrollHeight` of a page's list and `setListHeight`, which the page calls on load. */
-export function useListHeight(kind: ListKind) {
+/**
+ * A page's list scroll area: `scrollHeight` and `setListHeight` (called on load), and the
+ * area's scroll handler, which reports the end of the list as the page's reach-bottom, so the
+ * page loads more from `onReachBottom`. The area element carries `ref="listArea"` and
+ * `@scroll.passive="onScroll"`.
+ */
+export function useListArea(kind: ListKind) {
   const page = usePage()
+  const area = useTemplateRef<HTMLElement>('listArea')
   const scrollHeight = ref(0)
   function setListHeight(): void {
     scrollHeight.value = listHeight(kind, pageWindow(page))
   }
-  return { scrollHeight, setListHeight }
+  return { scrollHeight, setListHeight, onScroll: useReachBottom(area, () => page) }
 }
 
 /** `swiperHeight` of a list below a tab bar and `setSwiperHeight`, which the page calls on load. */
