@@ -39,6 +39,9 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
  * - at most one load-more is in flight;
  * - a refused answer (code other than 1, or no list) keeps the rows on screen and ends the
  *   loading state, marking `refused` so the page shows no "empty" state for it.
+ *
+ * Pages appended to stay the same row objects, so a page renders its rows with
+ * `v-memo="[item]"`: an append then renders the new rows only, not the whole list again.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const list = reactive({ data: [] as T[], last_page: 1 }) as { data: T[]; last_page: number }
