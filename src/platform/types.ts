@@ -154,6 +154,11 @@ export interface SystemInfo {
 
 export type ScreenOrientation = 'portrait-primary'
 
+export interface PhoneCallOptions extends Callbacks<Ack> {
+  /** digits, optionally with a leading "+" and "-" separators */
+  phoneNumber: string
+}
+
 /* ---------- payment ---------- */
 
 export interface PaymentOptions extends Callbacks<Ack> {
@@ -207,6 +212,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options: Callbacks<SystemInfo>): void
   lockOrientation(orientation: ScreenOrientation): void
+  /** hands the number to the phone's dialer */
+  makePhoneCall(options: PhoneCallOptions): void
 
   // payment
   requestPayment(options: PaymentOptions): void
