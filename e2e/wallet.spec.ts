@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, visiblePage } from './support'
 
-/** Logs user 1001 in by a seeded token, stored before the app starts. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id: 1001 } })).json()) as { token: string }
+/** Logs a sample user in by a seeded token, stored before the app starts. */
+async function logIn(page: Page, request: APIRequestContext, user_id = 1001): Promise<void> {
+  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }
   await page.addInitScript((t) => localStorage.setItem('kv:token', JSON.stringify({ v: t })), token)
 }
 
@@ -69,7 +69,7 @@ test('a cancelled payment leaves the balance and the choice as they were', async
 })
 
 test('my coupons drop the late answer of a tab already left', async ({ page, request, api }) => {
-  await logIn(page, request)
+  await logIn(page, request, 1004)
   await page.goto('/#/pages/user/coupon/coupon')
   const coupons = visiblePage(page)
   await expect(coupons.locator('.card')).toHaveCount(3)

@@ -98,7 +98,7 @@ describe('recharge', () => {
 
 describe('user coupons', () => {
   it('lists the coupons of one state and holds a tab answer on request', async () => {
-    const { hook, get } = await session()
+    const { hook, get } = await session(1004)
     expect((await get('user.coupon/lists', { data_type: 'not_use' })).data.list).toHaveLength(3)
     await hook('coupon-delay', { data_type: 'is_use', ms: 200 })
     const started = Date.now()
