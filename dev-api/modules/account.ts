@@ -1,7 +1,10 @@
 import type { DealerApi } from '../core/index.ts'
 import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerUserCoupons } from './user-coupons.ts'
 import { registerUserCentre } from './user-centre.ts'
+import { registerWallet } from './wallet.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
@@ -18,4 +21,7 @@ export function registerAccount(api: DealerApi): void {
 
   registerUserCentre(api)
   registerAddressBook(api)
+  registerWallet(api)
+  registerUserCoupons(api)
+  registerPointsAndHelp(api)
 }
