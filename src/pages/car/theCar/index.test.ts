@@ -71,7 +71,7 @@ describe('truck tab', () => {
     ['a list that is no list', models({})],
   ])('%s shows only the empty state', async (_name, answer) => {
     const { wrapper } = await open(answer)
-    expect(wrapper.find('.empty img').attributes('src')).toBe('/static/images/null_icon.png')
+    expect(wrapper.find('.empty-list img').attributes('src')).toBe('/static/images/null_icon.png')
     expect(wrapper.text()).toBe('亲，暂时没有重卡信息呢')
     expect(entries(wrapper)).toHaveLength(0)
     expect(orderButton(wrapper)).toBeUndefined()
