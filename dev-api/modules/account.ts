@@ -2,6 +2,7 @@ import type { DealerApi } from '../core/index.ts'
 import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
 import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerRealNameStatus } from './real-name-status.ts'
 import { registerUserCoupons } from './user-coupons.ts'
 import { registerUserCentre } from './user-centre.ts'
 import { registerWallet } from './wallet.ts'
@@ -24,4 +25,5 @@ export function registerAccount(api: DealerApi): void {
   registerWallet(api)
   registerUserCoupons(api)
   registerPointsAndHelp(api)
+  registerRealNameStatus(api)
 }

@@ -1,0 +1,33 @@
+/**
+ * Money in whole cents. The server writes amounts in yuan as numbers or decimal texts
+ * ("19.90", 12.5); they are read into cents once and computed there, never as floats.
+ */
+
+const AMOUNT = /^(-?)(\d+)(?:\.(\d*))?$/
+
+/** Cents of a yuan amount, or null when the value is no amount (more than two decimals included). */
+export function toCents(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim()
+  const match = AMOUNT.exec(text)
+  if (!match) return null
+  const [, sign, whole, fraction = ''] = match
+  if (fraction.length > 2) {
+    // a number such as 19.999999999 from a float sum: round it to the cent
+    if (typeof value !== 'number') return null
+    return Math.round(value * 100)
+  }
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+  return sign ? -cents : cents
+}
+
+/** Yuan text of an amount in cents without trailing zeros: 5970 → "59.7", 2500 → "25", 1995 → "19.95". */
+export function formatYuan(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100)
+  const rest = abs % 100
+  if (rest === 0) return `${sign}${whole}`
+  const fraction = String(rest).padStart(2, '0').replace(/0$/, '')
+  return `${sign}${whole}.${fraction}`
+}
