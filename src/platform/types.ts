@@ -154,6 +154,10 @@ export interface SystemInfo {
 
 export type ScreenOrientation = 'portrait-primary'
 
+export interface MakePhoneCallOptions extends Callbacks<Ack> {
+  phoneNumber: string
+}
+
 /* ---------- payment ---------- */
 
 export interface PaymentOptions extends Callbacks<Ack> {
@@ -207,6 +211,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options: Callbacks<SystemInfo>): void
   lockOrientation(orientation: ScreenOrientation): void
+  /** opens the phone's dialer with the number filled in; the user places the call */
+  makePhoneCall(options: MakePhoneCallOptions): void
 
   // payment
   requestPayment(options: PaymentOptions): void

@@ -241,6 +241,10 @@ export function createMemoryPlatform() {
       })
     },
     lockOrientation: (orientation) => record('lockOrientation', orientation),
+    makePhoneCall: (o) => {
+      record('makePhoneCall', o)
+      done(o, { errMsg: 'makePhoneCall:ok' })
+    },
 
     requestPayment: (o: PaymentOptions) => {
       record('requestPayment', o)

@@ -4,6 +4,7 @@ import type { Ack, Callbacks, Platform } from '../types'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
+import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
@@ -79,6 +80,7 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     getSystemInfoSync,
     getSystemInfo,
     lockOrientation,
+    makePhoneCall,
 
     requestPayment: createPayment(feedback),
   }
