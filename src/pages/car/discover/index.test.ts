@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import type { NewsArticle } from '@/types/truck'
 import Discover from './index.vue'
 
@@ -18,6 +19,7 @@ const article = (id: number, extra: Partial<NewsArticle> = {}): NewsArticle => (
 })
 const feedPage = (ids: number[], delay?: number) => ({ body: { code: 1, msg: 'success', data: { list: ids.map((id) => article(id)) } }, delay })
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
@@ -30,13 +32,11 @@ const pagesAsked = () => mem.requestsTo(FEED).map((r) => [r.method, r.data.page]
 const endLine = () => opened.wrapper.find('.discover__end')
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  mem = createMemoryPlatform()
+  mem = memory()
 })
 afterEach(() => {
   opened?.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('news feed', () => {

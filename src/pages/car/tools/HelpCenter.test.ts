@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import { AppConfig } from '@/config'
 import HelpCenter from './HelpCenter.vue'
 import HelpCenterDetail from './HelpCenterDetail.vue'
@@ -8,16 +9,15 @@ import HelpCenterDetail from './HelpCenterDetail.vue'
 const INFO = 'help/info'
 const entries = ['如何查询服务站？', '如何下单？', '如何签署合同？'].map((title, i) => ({ title, content: `<p>答案${i + 1}</p>` }))
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('help centre', () => {

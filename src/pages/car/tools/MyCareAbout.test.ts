@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import MyCareAbout from './MyCareAbout.vue'
 
 const FOLLOWS = 'follow_article/lists'
@@ -8,6 +9,7 @@ const rows = (ids: number[]) => ({
   body: { code: 1, msg: '', data: ids.map((id) => ({ article_id: id, article_title: `关注${id}`, type: 'text', show_views: 1, view_time: '' })) },
 })
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
@@ -15,12 +17,10 @@ const titles = () => opened.wrapper.findAll('.kv-news-card__title').map((t) => t
 const emptyShown = () => opened.wrapper.text().includes('亲，没有相关内容呢')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('followed articles', () => {

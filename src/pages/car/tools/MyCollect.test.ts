@@ -1,23 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import MyCollect from './MyCollect.vue'
 
 const LIST = 'collections/lists'
 const goods = (id: number, price = '99.00') => ({ goods_id: id, goods_name: `商品${id}`, goods_image: `/g${id}.jpg`, goods_sku: { goods_price: price } })
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 const names = () => opened.wrapper.findAll('.my-collect__name').map((n) => n.text())
 const emptyShown = () => opened.wrapper.text().includes('亲，没有收藏呢')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('goods favourites', () => {

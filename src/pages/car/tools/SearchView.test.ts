@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import SearchView from './SearchView.vue'
 
 const SEARCH = 'article/search'
@@ -9,6 +10,7 @@ const found = (titles: string[], delay?: number) => ({
   delay,
 })
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
@@ -19,13 +21,11 @@ async function searchFor(text: string): Promise<void> {
 const titles = () => opened.wrapper.findAll('.kv-news-card__title').map((t) => t.text())
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
   opened = mountPage(SearchView, { route: 'pages/car/tools/SearchView', mem })
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('article search', () => {

@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import ShareView from './ShareView.vue'
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('invitation page', () => {

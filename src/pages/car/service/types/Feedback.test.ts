@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
 import Feedback from './Feedback.vue'
 
 const ADD = 'suggestion/add'
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
@@ -17,14 +19,12 @@ async function fill(content: string, name = '', mobile = ''): Promise<void> {
 const submit = () => opened.wrapper.find('.feedback__submit').trigger('click')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
   mem.modalAnswer = 'hold'
   opened = mountPage(Feedback, { route: 'pages/car/service/types/Feedback', mem })
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 describe('feedback form', () => {

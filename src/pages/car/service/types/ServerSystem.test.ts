@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, type OpenedPage } from '../../../../../tests/support/mountPage'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
 import GoHelp from './GoHelp.vue'
 import InsuranceConsulting from './InsuranceConsulting.vue'
 import ServerSystem from './ServerSystem.vue'
 
+const memory = useMemoryPlatform()
 let mem: MemoryPlatform
 let opened: OpenedPage
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
 })
 afterEach(() => {
   opened.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 // the three information pages share one frame: the entry's title, then its HTML content
