@@ -33,6 +33,8 @@ export interface NavigateBackOptions extends Callbacks<Ack> {
 
 /** A live page on the stack, as `getCurrentPages` lists it. */
 export interface PageInstance {
+  /** the page's own id, unique among the pages of a run (widgets of a page are found by it) */
+  id: number
   /** route without the leading "/" */
   route: string
   /** the query the page was opened with */
@@ -158,6 +160,16 @@ export interface MakePhoneCallOptions extends Callbacks<Ack> {
   phoneNumber: string
 }
 
+/* ---------- layout ---------- */
+
+/** An element's box as drawn, in px, relative to the viewport. */
+export interface ElementRect {
+  width: number
+  height: number
+  left: number
+  top: number
+}
+
 /* ---------- payment ---------- */
 
 export interface PaymentOptions extends Callbacks<Ack> {
@@ -213,6 +225,10 @@ export interface Platform {
   lockOrientation(orientation: ScreenOrientation): void
   /** opens the phone's dialer with the number filled in; the user places the call */
   makePhoneCall(options: MakePhoneCallOptions): void
+
+  // layout: a widget measures its own elements (the ones its template refs hold)
+  /** the element's drawn box; zero sizes for an element that is not drawn (hidden or detached) */
+  measure(element: Element): ElementRect
 
   // payment
   requestPayment(options: PaymentOptions): void

@@ -5,7 +5,7 @@
  */
 import { networkTimeout } from '@/app.config'
 import type {
-  Ack, Callbacks, DownloadSuccess, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
+  Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
   RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess,
 } from '@/platform/types'
 import { PageStack, type NavigationResult } from '@/shell/stack'
@@ -91,6 +91,8 @@ export function createMemoryPlatform() {
   const requests: RecordedRequest[] = []
   const pending: PendingRequest[] = []
   const openModals: { options: ModalOptions; close(choice: 'confirm' | 'cancel'): void }[] = []
+  /** scripted element sizes, by CSS selector; the last matching entry wins */
+  const sizes: { selector: string; rect: ElementRect }[] = []
 
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
 
@@ -134,7 +136,7 @@ export function createMemoryPlatform() {
     switchTab: (o) => nav('switchTab', () => stack.switchTab(o.url))(o),
     reLaunch: (o) => nav('reLaunch', () => stack.reLaunch(o.url))(o),
     navigateBack: (o = {}) => nav('navigateBack', () => stack.navigateBack(o.delta ?? 1))(o),
-    getCurrentPages: () => stack.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
+    getCurrentPages: () => stack.pages.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } })),
     setNavigationBarTitle: (o) => {
       record('setNavigationBarTitle', o)
       done(o, { errMsg: 'ok' })
@@ -246,6 +248,11 @@ export function createMemoryPlatform() {
       done(o, { errMsg: 'makePhoneCall:ok' })
     },
 
+    measure: (element) => {
+      for (let i = sizes.length - 1; i >= 0; i--) if (element.matches(sizes[i].selector)) return { ...sizes[i].rect }
+      return { width: 0, height: 0, left: 0, top: 0 }
+    },
+
     requestPayment: (o: PaymentOptions) => {
       record('requestPayment', o)
       setTimeout(() => {
@@ -285,6 +292,10 @@ export function createMemoryPlatform() {
     /** Scripts every answer of a route from now on. */
     answerAlways(route: string, source: AnswerSource): void {
       mem.answer(route, source, Number.POSITIVE_INFINITY)
+    },
+    /** Gives every element matching `selector` this drawn size (unmatched elements measure 0 × 0). */
+    setSize(selector: string, rect: Partial<ElementRect>): void {
+      sizes.push({ selector, rect: { width: 0, height: 0, left: 0, top: 0, ...rect } })
     },
     closeModal(choice: 'confirm' | 'cancel' = 'confirm'): void {
       openModals[0]?.close(choice)

@@ -2,6 +2,7 @@ import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { makePhoneCall } from './phone'
@@ -29,7 +30,7 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     switchTab: (options) => answer(stack.switchTab(options.url), options),
     reLaunch: (options) => answer(stack.reLaunch(options.url), options),
     navigateBack: (options = {}) => answer(stack.navigateBack(options.delta ?? 1), options),
-    getCurrentPages: () => stack.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
+    getCurrentPages: () => stack.pages.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } })),
     setNavigationBarTitle(options) {
       const view = topView()
       if (view) view.title = options.title
@@ -81,6 +82,8 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     getSystemInfo,
     lockOrientation,
     makePhoneCall,
+
+    measure,
 
     requestPayment: createPayment(feedback),
   }
