@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+// the content goes through the rich-text widget, whose sanitiser needs jsdom
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
 import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
 import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
@@ -37,7 +39,7 @@ describe('help centre', () => {
     await flush()
     expect(mem.requestsTo(INFO).map((r) => r.method)).toEqual(['POST', 'POST'])
     expect(opened.wrapper.find('h2').text()).toBe('如何签署合同？')
-    expect(opened.wrapper.html()).toContain('答案3')
+    await vi.waitFor(() => expect(opened.wrapper.find('.kv-rich-text').text()).toBe('答案3'))
     expect(mem.callsOf('hideLoading')).toHaveLength(2)
   })
 

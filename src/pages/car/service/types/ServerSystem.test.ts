@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+// the content goes through the rich-text widget, whose sanitiser needs jsdom
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, type OpenedPage } from '../../../../../tests/support/mountPage'
 import { flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
@@ -25,12 +27,14 @@ describe.each([
   ['GoHelp', GoHelp, 'help/rescuess'],
 ] as [string, Component, string][])('%s', (name, page, route) => {
   it(`posts ${route} once and shows the title and the content`, async () => {
-    mem.answer(route, { body: { code: 1, msg: '', data: { title: '服务承诺', content: '<p>7×24 小时<strong>响应</strong></p>' } } })
+    mem.answer(route, { body: { code: 1, msg: '', data: { title: '服务承诺', content: '<p>7×24 小时<strong>响应</strong></p><img src="x.png" onerror="alert(1)">' } } })
     opened = mountPage(page, { route: `pages/car/service/types/${name}`, mem })
     await flush()
     expect(mem.requestsTo(route).map((r) => r.method)).toEqual(['POST'])
     expect(opened.wrapper.find('h2').text()).toBe('服务承诺')
-    expect(opened.wrapper.text()).toContain('7×24 小时')
+    await vi.waitFor(() => expect(opened.wrapper.find('.kv-rich-text').html()).toContain('7×24 小时<strong>响应</strong>'))
+    // the content reaches the screen sanitised
+    expect(opened.wrapper.find('.kv-rich-text img').attributes()).not.toHaveProperty('onerror')
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
   })
 
