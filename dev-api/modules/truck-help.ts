@@ -31,7 +31,6 @@ export function registerTruckHelp(api: DealerApi): void {
     auth: true,
     handle: ({ fields, user }) => {
       if (fields.content.trim() === '') return fail('请填写反馈内容')
-      if (fields.content.length > 500) return fail('反馈内容不能超过500字')
       suggestions.value.push({
         user_id: user.user_id,
         content: fields.content,
