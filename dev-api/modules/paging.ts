@@ -1,12 +1,19 @@
-import { fail, type Envelope, type Empty } from '../core/index.ts'
+import { fail, ok, type Envelope } from '../core/index.ts'
 
-/** The page number of a list request: a whole number from 1, else a refusal to answer with. */
-export function pageNumber(text: string): number | Envelope<Empty> {
-  const page = Number(text)
-  return /^\d+$/.test(text) && page >= 1 ? page : fail('页码错误')
-}
+export const PAGE_SIZE = 15
 
-/** Rows of page `page` (from 1), `size` to a page. */
-export function pageSlice<T>(rows: readonly T[], page: number, size: number): T[] {
-  return rows.slice((page - 1) * size, page * size)
+/** One page of `rows` as the paged routes answer it: `data.list` with `data` and `last_page`. */
+export function pageAnswer<T>(rows: readonly T[], pageField: string): Envelope {
+  const page = Number(pageField)
+  if (!Number.isInteger(page) || page < 1) return fail('page 参数错误')
+  const last_page = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
+  return ok({
+    list: {
+      total: rows.length,
+      per_page: PAGE_SIZE,
+      current_page: page,
+      last_page,
+      data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    },
+  })
 }

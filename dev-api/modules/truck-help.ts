@@ -1,5 +1,5 @@
 import { fail, ok, type DealerApi } from '../core/index.ts'
-import help from '../fixtures/help.json' with { type: 'json' }
+import help from '../fixtures/service-help.json' with { type: 'json' }
 
 interface Suggestion {
   user_id: number

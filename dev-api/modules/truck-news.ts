@@ -1,6 +1,6 @@
 import { ok, type DealerApi } from '../core/index.ts'
 import news from '../fixtures/news.json' with { type: 'json' }
-import { pageNumber, pageSlice } from './paging.ts'
+import { pageNumber, pageSlice } from './plain-pages.ts'
 
 export interface NewsArticleRow {
   article_id: number

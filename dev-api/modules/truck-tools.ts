@@ -1,6 +1,6 @@
 import { ok, type DealerApi } from '../core/index.ts'
 import collections from '../fixtures/collections.json' with { type: 'json' }
-import { pageNumber, pageSlice } from './paging.ts'
+import { pageNumber, pageSlice } from './plain-pages.ts'
 
 export const COLLECT_PAGE_SIZE = 10
 

@@ -156,7 +156,8 @@ export interface SystemInfo {
 
 export type ScreenOrientation = 'portrait-primary'
 
-export interface MakePhoneCallOptions extends Callbacks<Ack> {
+export interface PhoneCallOptions extends Callbacks<Ack> {
+  /** digits, optionally with a leading "+" and "-" separators */
   phoneNumber: string
 }
 
@@ -223,8 +224,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options: Callbacks<SystemInfo>): void
   lockOrientation(orientation: ScreenOrientation): void
-  /** opens the phone's dialer with the number filled in; the user places the call */
-  makePhoneCall(options: MakePhoneCallOptions): void
+  /** hands the number to the phone's dialer */
+  makePhoneCall(options: PhoneCallOptions): void
 
   // layout: a widget measures its own elements (the ones its template refs hold)
   /** the element's drawn box; zero sizes for an element that is not drawn (hidden or detached) */

@@ -245,7 +245,7 @@ export function createMemoryPlatform() {
     lockOrientation: (orientation) => record('lockOrientation', orientation),
     makePhoneCall: (o) => {
       record('makePhoneCall', o)
-      done(o, { errMsg: 'makePhoneCall:ok' })
+      setTimeout(() => done(o, { errMsg: 'makePhoneCall:ok' }))
     },
 
     measure: (element) => {
@@ -308,6 +308,10 @@ export function createMemoryPlatform() {
     },
     get toasts(): string[] {
       return mem.callsOf('showToast').map(([o]) => (o as { title: string }).title)
+    },
+    /** the numbers handed to the dialer */
+    get phoneCalls(): string[] {
+      return mem.callsOf('makePhoneCall').map(([o]) => (o as { phoneNumber: string }).phoneNumber)
     },
     get modals(): ModalOptions[] {
       return mem.callsOf('showModal').map(([o]) => o as ModalOptions)

@@ -1,10 +1,16 @@
-import type { MakePhoneCallOptions } from '../types'
+import type { PhoneCallOptions } from '../types'
 
-/** The browser's dialer: a `tel:` link, which a phone hands to its dialer with the number filled in. */
-export function makePhoneCall(options: MakePhoneCallOptions): void {
-  const number = options.phoneNumber.replace(/[^\d+#*,;]/g, '')
-  if (!number) {
-    const error = { errMsg: 'makePhoneCall:fail no number' }
+/** What a `tel:` address may carry: digits, a leading "+" and "-" separators; blanks are dropped. */
+function dialable(phoneNumber: string): string | null {
+  const number = phoneNumber.replace(/\s+/g, '')
+  return /^\+?\d[\d-]*$/.test(number) ? number : null
+}
+
+/** Opens the phone's dialer through a `tel:` link; the page stays where it is. */
+export function makePhoneCall(options: PhoneCallOptions): void {
+  const number = dialable(options.phoneNumber)
+  if (number === null) {
+    const error = { errMsg: 'makePhoneCall:fail invalid phone number' }
     options.fail?.(error)
     options.complete?.(error)
     return
@@ -12,11 +18,8 @@ export function makePhoneCall(options: MakePhoneCallOptions): void {
   const link = document.createElement('a')
   link.href = `tel:${number}`
   link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
   link.click()
-  link.remove()
-  const ok = { errMsg: 'makePhoneCall:ok' }
-  options.success?.(ok)
-  options.complete?.(ok)
+  const result = { errMsg: 'makePhoneCall:ok' }
+  options.success?.(result)
+  options.complete?.(result)
 }
