@@ -56,10 +56,10 @@ describe('news routes', () => {
 
   it('follow_article/lists needs a login and pages the seeded follows', async () => {
     expect((await envelope(post('follow_article/lists', { page: '1', token: '' }))).code).toBe(-1)
-    const token = await tokenOf(1001)
+    const token = await tokenOf(2001)
     const pages = []
-    for (const page of ['1', '2', '3']) pages.push((await envelope(post('follow_article/lists', { page, token }))).data as unknown[])
-    expect(pages.map((rows) => rows.length)).toEqual([5, 2, 0])
+    for (const page of ['1', '2']) pages.push((await envelope(post('follow_article/lists', { page, token }))).data as { article_id: number }[])
+    expect(pages.map((rows) => rows.map((row) => row.article_id))).toEqual([[101, 103, 108], []])
   })
 })
 
@@ -87,12 +87,12 @@ describe('help and feedback routes', () => {
 
 describe('invitation and favourites routes', () => {
   it('collections/lists answers the user’s favourites as a plain list', async () => {
-    const token = await tokenOf(1001)
+    const token = await tokenOf(2001)
     const { data } = await envelope(post('collections/lists', { page: '1', token }))
     const rows = data as { goods_id: number; goods_sku: { goods_price: string } }[]
-    expect(rows.map((row) => row.goods_id)).toEqual([10001, 10002, 10003, 10004])
+    expect(rows.map((row) => row.goods_id)).toEqual([10001, 10002, 10003, 10004, 10005])
     expect(rows[0].goods_sku.goods_price).toBe('568.00')
-    expect((await envelope(post('collections/lists', { page: '1', token: await tokenOf(1004) }))).data).toEqual([])
+    expect((await envelope(post('collections/lists', { page: '1', token: await tokenOf(1001) }))).data).toEqual([])
   })
 
   it('user/mkQrcode needs a login', async () => {
