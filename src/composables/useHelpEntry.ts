@@ -3,6 +3,7 @@ import { _post_form } from '@/app/request'
 import type { ApiResponse } from '@/app/types'
 import { usePlatform } from '@/platform'
 import type { HelpEntry } from '@/types/truck'
+import { toastRefusal } from '@/utils/refusal'
 import { isCode } from '@/utils/value'
 
 /** An entry of the `help/*` routes as the pages show it; anything else is no entry. */
@@ -27,7 +28,7 @@ export function loadHelp(route: string, onData: (data: unknown) => void): void {
     {},
     (res: ApiResponse<unknown>) => {
       if (isCode(res, 1)) onData(res.data)
-      else if (typeof res.msg === 'string' && res.msg) platform.showToast({ title: res.msg, icon: 'none' })
+      else toastRefusal(res)
     },
     undefined,
     () => platform.hideLoading(),
