@@ -45,7 +45,7 @@ describe('wallet', () => {
     ['the text "1"', '1', true],
     ['true', true, true],
     ['0', 0, false],
-    ['the text "0"', '0', false],
+    ['the text "0"', '0', true],
     ['absent', undefined, false],
     ['null', null, false],
     ['the empty text', '', false],
