@@ -1,10 +1,15 @@
 import type { DealerApi } from '../core/index.ts'
+import { registerTruckHelp } from './truck-help.ts'
 import { registerTruckModels } from './truck-models.ts'
+import { registerTruckNews } from './truck-news.ts'
 import { registerTruckOrders } from './truck-orders.ts'
+import { registerTruckTools } from './truck-tools.ts'
 
-/** Trucks and truck orders. */
+/** Trucks and truck orders, the news feed, the service information and the agents' tools. */
 export function registerTruck(api: DealerApi): void {
-  // routes of this area are added here
   const catalogue = registerTruckModels(api)
   registerTruckOrders(api, catalogue)
+  registerTruckNews(api)
+  registerTruckHelp(api)
+  registerTruckTools(api)
 }
