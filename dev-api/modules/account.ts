@@ -1,8 +1,15 @@
 import { ok, type DealerApi } from '../core/index.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerSignIn } from './sign-in.ts'
+import { registerSmsCodes } from './sms-codes.ts'
+import { registerUserEdit } from './user-edit.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
+  const sms = registerSmsCodes(api)
+  registerSignIn(api, sms)
+  registerUserEdit(api, sms)
+
   // built when the API is created, so the first request does not pay for it
   const areaJson = areaTableJson()
 

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
@@ -5,6 +6,7 @@ import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { createStorage } from './storage'
+import { createWechat } from './wechat'
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
   if (result.ok) {
@@ -81,5 +83,13 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     lockOrientation,
 
     requestPayment: createPayment(feedback),
+
+    ...createWechat(feedback),
+
+    WebView: defineAsyncComponent(() => import('./WebView.vue')),
+    hideKeyboard: () => {
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement) focused.blur()
+    },
   }
 }
