@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../tests/support/useMemoryPlatform'
 import { _get, _post_form, globalData } from './request'
 
+const platform = useMemoryPlatform()
 let mem: MemoryPlatform
-
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
-  installPlatform(mem)
-  mem.stack.start()
-})
-afterEach(async () => {
-  // answer what a test left waiting, so the shared indicator count starts at zero again
-  for (const parked of mem.pending.splice(0)) parked.respond({ body: ok })
-  await flush(60001)
-  vi.useRealTimers()
+  mem = platform()
 })
 
 function callbacks() {

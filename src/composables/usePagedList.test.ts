@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../tests/support/useMemoryPlatform'
 import { usePagedList } from './usePagedList'
 
-let mem: MemoryPlatform
+const platform = useMemoryPlatform()
 const ROUTE = 'balance.log/lists'
-
+let mem: MemoryPlatform
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
-  installPlatform(mem)
-  mem.stack.start()
-})
-afterEach(async () => {
-  for (const parked of mem.pending.splice(0)) parked.respond({ body: { code: 1, data: { list: { data: [], last_page: 1 } } } })
-  await flush(60001)
-  vi.useRealTimers()
+  mem = platform()
 })
 
 const pageOf = (n: number, last: number, rows = 2) => ({

@@ -118,3 +118,17 @@ describe('page stack', () => {
     expect(seen).toEqual([])
   })
 })
+
+describe('page bar from the page table', () => {
+  it.each([
+    ['pages/index/index', 'Drovenna', '#ffffff', '#2181FF'],
+    ['pages/dealer/qrcode/qrcode', 'Drovenna', '#ffffff', '#2181FF'],
+    ['pages/dealer/index/index', '', '#ffffff', '#2181FF'],
+    ['pages/settings/settings/settings', '设置', '#000000', '#FFFFFF'],
+    ['pages/goods/index', '商品详情', '#ffffff', '#2181FF'],
+  ])('%s starts with title %j', (route, title, frontColor, backgroundColor) => {
+    const stack = new PageStack()
+    stack.start(`/${route}`)
+    expect(stack.top!.view).toMatchObject({ title, frontColor, backgroundColor })
+  })
+})

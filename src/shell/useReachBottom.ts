@@ -1,0 +1,24 @@
+import type { Ref } from 'vue'
+import type { PageEntry } from './page'
+
+const DISTANCE = 50
+
+/**
+ * Reach-bottom for a page's scroll area: once per arrival near the end; it arms again when
+ * the list grows or the user scrolls away from the end.
+ */
+export function useReachBottom(body: Ref<HTMLElement | null>, entry: () => PageEntry) {
+  let firedAtHeight = -1
+  return function onScroll(): void {
+    const el = body.value
+    if (!el) return
+    const nearEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - DISTANCE
+    if (!nearEnd) {
+      firedAtHeight = -1
+      return
+    }
+    if (firedAtHeight === el.scrollHeight) return
+    firedAtHeight = el.scrollHeight
+    entry().reachBottom()
+  }
+}
