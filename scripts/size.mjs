@@ -21,7 +21,7 @@ function collect(key) {
 }
 
 collect('index.html')
-const pageKey = `src/pages/${entryRoute}.vue`
+const pageKey = `src/${entryRoute}.vue`
 collect(manifest[pageKey] ? pageKey : 'src/shell/NotAvailablePage.vue')
 
 let total = 0

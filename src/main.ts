@@ -4,6 +4,7 @@ import { App } from './app'
 import { barHeights } from './app/bars'
 import { $global } from './common/global'
 import { $helper } from './common/helper'
+import { registerWidgets } from './components'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createShell } from './shell'
@@ -26,6 +27,7 @@ function hideSplash(): void {
 const app = createApp({ render: () => h(ShellView, { stack: shell.stack, feedback: shell.feedback, onDrawn: hideSplash }) })
 const pinia = createPinia()
 app.use(pinia)
+registerWidgets(app)
 
 const globals = app.config.globalProperties
 globals.$store = useMainStore(pinia)

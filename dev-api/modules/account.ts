@@ -1,8 +1,10 @@
-import { ok, type DealerApi } from '../core/index.ts'
+import type { DealerApi } from '../core/index.ts'
+import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
 import { registerSignIn } from './sign-in.ts'
 import { registerSmsCodes } from './sms-codes.ts'
 import { registerUserEdit } from './user-edit.ts'
+import { registerUserCentre } from './user-centre.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
@@ -21,14 +23,6 @@ export function registerAccount(api: DealerApi): void {
     handle: () => new Response(areaJson, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
   })
 
-  api.define({
-    method: 'GET',
-    route: 'user.index/detail',
-    auth: true,
-    handle: ({ user }) =>
-      ok({
-        userInfo: { ...user },
-        orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
-      }),
-  })
+  registerUserCentre(api)
+  registerAddressBook(api)
 }

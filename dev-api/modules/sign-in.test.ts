@@ -66,8 +66,9 @@ describe('registration', () => {
     expect(reg).toEqual({ code: 1, msg: '注册成功', data: [] })
     const login = await sendCode('13700137000', 'login')
     const answer = await post('user/mobileLogin', { mobile: '13700137000', code: login.code, wx_code: '', token: '' })
-    const detail = await app.request(`/index.php?s=/api/user.index/detail&token=${answer.data.token}`)
-    expect(((await detail.json()) as { data: { userInfo: unknown } }).data.userInfo).toMatchObject({ mobile: '13700137000', agent_id: 2001, type: 0 })
+    expect(answer).toMatchObject({ code: 1, data: { user_id: expect.any(Number) } })
+    const clients = await post('user/getAgentWithUser', { page: '1', token: await seedToken(2001) })
+    expect(clients.data).toContainEqual(expect.objectContaining({ user_id: answer.data.user_id, mobile: '13700137000' }))
   })
 
   it.each([

@@ -35,6 +35,8 @@ export interface NavigateBackOptions extends Callbacks<Ack> {
 
 /** A live page on the stack, as `getCurrentPages` lists it. */
 export interface PageInstance {
+  /** the page's own id, unique among the pages of a run (widgets of a page are found by it) */
+  id: number
   /** route without the leading "/" */
   route: string
   /** the query the page was opened with */
@@ -156,6 +158,21 @@ export interface SystemInfo {
 
 export type ScreenOrientation = 'portrait-primary'
 
+export interface PhoneCallOptions extends Callbacks<Ack> {
+  /** digits, optionally with a leading "+" and "-" separators */
+  phoneNumber: string
+}
+
+/* ---------- layout ---------- */
+
+/** An element's box as drawn, in px, relative to the viewport. */
+export interface ElementRect {
+  width: number
+  height: number
+  left: number
+  top: number
+}
+
 /* ---------- payment ---------- */
 
 export interface PaymentOptions extends Callbacks<Ack> {
@@ -245,6 +262,12 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options: Callbacks<SystemInfo>): void
   lockOrientation(orientation: ScreenOrientation): void
+  /** hands the number to the phone's dialer */
+  makePhoneCall(options: PhoneCallOptions): void
+
+  // layout: a widget measures its own elements (the ones its template refs hold)
+  /** the element's drawn box; zero sizes for an element that is not drawn (hidden or detached) */
+  measure(element: Element): ElementRect
 
   // payment
   requestPayment(options: PaymentOptions): void

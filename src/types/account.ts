@@ -26,3 +26,67 @@ export interface RealNameInfo {
 
 /** `data` of `user/hasReal`: the state, and the identity when it is approved. */
 export type RealNameStatusData = { type: ReviewStatus | number | string } & Partial<RealNameInfo>
+
+/** Mall order counts of the user centre's badges. */
+export interface UserOrderCount {
+  /** awaiting payment */
+  payment: number
+  /** awaiting receipt */
+  received: number
+  /** open after-sales cases */
+  refund: number
+}
+
+/** `data` of `user.index/detail`. */
+export interface UserDetail {
+  userInfo: UserInfo
+  orderCount: UserOrderCount
+  /** favourite goods */
+  collection: number
+  /** followed articles */
+  follow_num: number
+  /** the user's coupons */
+  coupon: number
+}
+
+/** One client of an agent, as `user/getAgentWithUser` lists it and `client_info` keeps it. */
+export interface ClientInfo {
+  user_id: number
+  /** "" when the client has set none */
+  nickName: string
+  mobile: string
+  /** "已实名" when verified; any other text is shown as it is */
+  real_status: string
+}
+
+/** The three area names of an address. */
+export interface Region {
+  province: string
+  city: string
+  /** the district */
+  region: string
+}
+
+/** One entry of the address book. */
+export interface Address {
+  address_id: number
+  name: string
+  /** a mobile number, or a landline with its area code */
+  phone: string
+  region: Region
+  /** street, estate and floor */
+  detail: string
+}
+
+/** `data` of `address/lists`. */
+export interface AddressList {
+  list: Address[]
+  /** the default entry's `address_id`; 0 when the book is empty */
+  default_id: number | string
+}
+
+/** `data` of `address/detail`: the entry and its area names, province first. */
+export interface AddressDetail {
+  detail: Address
+  region: string[]
+}

@@ -6,7 +6,7 @@
 import { defineComponent, h } from 'vue'
 import { networkTimeout } from '@/app.config'
 import type {
-  Ack, Callbacks, DownloadSuccess, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
+  Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
   RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
 } from '@/platform/types'
 import { webViewAddress } from '@/platform/webViewAddress'
@@ -114,6 +114,8 @@ export function createMemoryPlatform() {
   const requests: RecordedRequest[] = []
   const pending: PendingRequest[] = []
   const openModals: { options: ModalOptions; close(choice: 'confirm' | 'cancel'): void }[] = []
+  /** scripted element sizes, by CSS selector; the last matching entry wins */
+  const sizes: { selector: string; rect: ElementRect }[] = []
 
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
 
@@ -157,7 +159,7 @@ export function createMemoryPlatform() {
     switchTab: (o) => nav('switchTab', () => stack.switchTab(o.url))(o),
     reLaunch: (o) => nav('reLaunch', () => stack.reLaunch(o.url))(o),
     navigateBack: (o = {}) => nav('navigateBack', () => stack.navigateBack(o.delta ?? 1))(o),
-    getCurrentPages: () => stack.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
+    getCurrentPages: () => stack.pages.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } })),
     setNavigationBarTitle: (o) => {
       record('setNavigationBarTitle', o)
       done(o, { errMsg: 'ok' })
@@ -264,6 +266,15 @@ export function createMemoryPlatform() {
       })
     },
     lockOrientation: (orientation) => record('lockOrientation', orientation),
+    makePhoneCall: (o) => {
+      record('makePhoneCall', o)
+      setTimeout(() => done(o, { errMsg: 'makePhoneCall:ok' }))
+    },
+
+    measure: (element) => {
+      for (let i = sizes.length - 1; i >= 0; i--) if (element.matches(sizes[i].selector)) return { ...sizes[i].rect }
+      return { width: 0, height: 0, left: 0, top: 0 }
+    },
 
     requestPayment: (o: PaymentOptions) => {
       record('requestPayment', o)
@@ -326,6 +337,10 @@ export function createMemoryPlatform() {
     answerAlways(route: string, source: AnswerSource): void {
       mem.answer(route, source, Number.POSITIVE_INFINITY)
     },
+    /** Gives every element matching `selector` this drawn size (unmatched elements measure 0 × 0). */
+    setSize(selector: string, rect: Partial<ElementRect>): void {
+      sizes.push({ selector, rect: { width: 0, height: 0, left: 0, top: 0, ...rect } })
+    },
     closeModal(choice: 'confirm' | 'cancel' = 'confirm'): void {
       openModals[0]?.close(choice)
     },
@@ -337,6 +352,10 @@ export function createMemoryPlatform() {
     },
     get toasts(): string[] {
       return mem.callsOf('showToast').map(([o]) => (o as { title: string }).title)
+    },
+    /** the numbers handed to the dialer */
+    get phoneCalls(): string[] {
+      return mem.callsOf('makePhoneCall').map(([o]) => (o as { phoneNumber: string }).phoneNumber)
     },
     get modals(): ModalOptions[] {
       return mem.callsOf('showModal').map(([o]) => o as ModalOptions)

@@ -7,6 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { $global } from '@/common/global'
 import { $helper } from '@/common/helper'
+import { registerWidgets } from '@/components'
 import { installPlatform } from '@/platform'
 import { PAGE_KEY } from '@/shell/lifecycle'
 import type { PageEntry } from '@/shell/page'
@@ -34,7 +35,7 @@ export function mountPage(
   const page = mem.stack.top!
   const wrapper = mount(component, {
     global: {
-      plugins: [pinia],
+      plugins: [pinia, registerWidgets],
       provide: { [PAGE_KEY as symbol]: page },
       mocks: { $store: useMainStore(pinia), $global, $helper },
     },

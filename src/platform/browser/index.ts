@@ -3,8 +3,10 @@ import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
+import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
 import { createWechat } from './wechat'
 
@@ -30,7 +32,7 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     switchTab: (options) => answer(stack.switchTab(options.url), options),
     reLaunch: (options) => answer(stack.reLaunch(options.url), options),
     navigateBack: (options = {}) => answer(stack.navigateBack(options.delta ?? 1), options),
-    getCurrentPages: () => stack.pages.map((page) => ({ route: page.route, options: { ...page.options } })),
+    getCurrentPages: () => stack.pages.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } })),
     setNavigationBarTitle(options) {
       const view = topView()
       if (view) view.title = options.title
@@ -81,6 +83,9 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     getSystemInfoSync,
     getSystemInfo,
     lockOrientation,
+    makePhoneCall,
+
+    measure,
 
     requestPayment: createPayment(feedback),
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../../../../tests/support/memoryPlatform'
-import { mountPage } from '../../../../tests/support/mountPage'
+import { flush } from '../../../tests/support/memoryPlatform'
+import { withPageBelow } from '../../../tests/support/pageBelow'
+import { mountPage } from '../../../tests/support/mountPage'
 import Register from './register.vue'
 import Rules from './rules.vue'
 
@@ -13,10 +14,7 @@ afterEach(() => {
 
 function open() {
   const opened = mountPage(Register, { route: 'pages/login/register' })
-  vi.spyOn(opened.mem, 'getCurrentPages').mockReturnValue([
-    { route: 'pages/login/loginByPhone/loginByPhone', options: {} },
-    { route: 'pages/login/register', options: {} },
-  ])
+  withPageBelow(opened.mem, 'pages/login/loginByPhone/loginByPhone')
   const { wrapper } = opened
   return {
     ...opened,

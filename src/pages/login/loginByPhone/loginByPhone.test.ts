@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../../../../../tests/support/memoryPlatform'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { flush } from '../../../../tests/support/memoryPlatform'
+import { mountPage } from '../../../../tests/support/mountPage'
 import LoginByPhone from './loginByPhone.vue'
 
 const ROUTE = 'pages/login/loginByPhone/loginByPhone'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../../../../../tests/support/memoryPlatform'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { flush } from '../../../../tests/support/memoryPlatform'
+import { mountPage } from '../../../../tests/support/mountPage'
 import BindMobile from './BindMobile.vue'
 
 beforeEach(() => {

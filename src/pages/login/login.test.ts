@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../../../../tests/support/memoryPlatform'
-import { mountPage } from '../../../../tests/support/mountPage'
+import { flush } from '../../../tests/support/memoryPlatform'
+import { withPageBelow } from '../../../tests/support/pageBelow'
+import { mountPage } from '../../../tests/support/mountPage'
 import Login from './login.vue'
 
 beforeEach(() => {
@@ -13,10 +14,7 @@ afterEach(() => {
 function open() {
   const opened = mountPage(Login, { route: 'pages/login/login' })
   // the page that needed the login lies below
-  vi.spyOn(opened.mem, 'getCurrentPages').mockReturnValue([
-    { route: 'pages/user/index', options: {} },
-    { route: 'pages/login/login', options: {} },
-  ])
+  withPageBelow(opened.mem, 'pages/user/index')
   return { ...opened, tapLogin: () => opened.wrapper.findAll('button').find((b) => b.text() === '授权登录')!.trigger('click') }
 }
 
@@ -95,7 +93,7 @@ describe('WeChat authorisation login', () => {
   it('"暂不登录" goes back; opened on its own the page relaunches on the news tab', async () => {
     const page = open()
     await page.wrapper.findAll('button').find((b) => b.text() === '暂不登录')!.trigger('click')
-    vi.mocked(page.mem.getCurrentPages).mockReturnValue([{ route: 'pages/login/login', options: {} }])
+    vi.mocked(page.mem.getCurrentPages).mockReturnValue([{ id: 1, route: 'pages/login/login', options: {} }])
     page.mem.answer('user/login', { body: loginOk })
     await page.tapLogin()
     await flush(10)

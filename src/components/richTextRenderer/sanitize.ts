@@ -1,0 +1,54 @@
+/**
+ * The one gate through which server HTML reaches the screen. Formatting, tables, links and images
+ * pass; scripts, event attributes, frames, forms, objects, style elements, SVG and MathML do not.
+ * Addresses may only be http:, https: or relative; inline styles that load anything are dropped.
+ */
+import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
+  'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2',
+  'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's',
+  'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
+  'thead', 'tr', 'u', 'ul',
+]
+
+const ALLOWED_ATTR = [
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'face', 'height', 'href',
+  'rowspan', 'size', 'span', 'src', 'start', 'style', 'title', 'type', 'valign', 'width',
+]
+
+/** http:, https:, or an address without a scheme (relative). */
+const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** Inline style that fetches or runs something. */
+const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding/i
+
+const purifier = DOMPurify()
+
+purifier.addHook('uponSanitizeAttribute', (_node, attribute) => {
+  const value = attribute.attrValue.replace(/[\s\p{Cc}]+/gu, '')
+  if (attribute.attrName === 'style' && UNSAFE_STYLE.test(attribute.attrValue)) attribute.keepAttr = false
+  // data: addresses would otherwise pass for images
+  if ((attribute.attrName === 'src' || attribute.attrName === 'href') && /^data:/i.test(value)) attribute.keepAttr = false
+})
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // a link leaves the app in a tab of its own, never in place of the app
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+})
+
+/** Server HTML made safe to show; "" for no content. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP,
+    ALLOW_DATA_ATTR: false,
+  })
+}
