@@ -65,12 +65,10 @@ test('a new number registers with an agent, then logs in; the privacy page opens
   expect(await storage(page, 'token')).toEqual(expect.any(String))
 })
 
-test('an expired token opens the WeChat login once; the stand-in login goes back to the page', async ({ page, request }) => {
+test('an expired token on a GET opens the WeChat login once; the stand-in login goes back to the page', async ({ page, request, api }) => {
   const token = await logInAs(page, request, 1001)
   await request.post('/__test/expire-token', { data: { token } })
-  await page.goto('/#/pages/settings/settings/BindMobile')
-  await visiblePage(page).getByPlaceholder('请输入手机号').fill('13600136000')
-  await visiblePage(page).getByRole('button', { name: '获取验证码' }).click()
+  await page.goto('/#/pages/user/index')
 
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/login')
   await expect(page.locator('section.kv-page[data-route="pages/login/login"]')).toHaveCount(1)
@@ -79,11 +77,12 @@ test('an expired token opens the WeChat login once; the stand-in login goes back
   await expect(sheet).toContainText('此窗口代替微信 App')
   await sheet.getByRole('button', { name: '允许' }).click()
 
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/settings/settings/BindMobile')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/index')
   expect(await storage(page, 'token')).not.toBe(token)
   expect(await storage(page, 'user_id')).toBe(1001)
   expect(await storage(page, 'isLogin')).toBe('1')
-  // logged in again, the same tap sends the code
-  await visiblePage(page).getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByRole('status').filter({ hasText: '已发送到您的手机' })).toBeVisible()
+  // shown again with the new token, the tab fetches the user and shows him
+  await expect(visiblePage(page).getByRole('button', { name: /测试用户/ })).toBeVisible()
+  const logins = (await api.log()).filter((e: LogEntry) => e.route === 'user/login')
+  expect(logins.map((e) => e.code)).toEqual([1])
 })

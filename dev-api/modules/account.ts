@@ -1,8 +1,10 @@
 import type { DealerApi } from '../core/index.ts'
 import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerRealName } from './real-name.ts'
 import { registerSignIn } from './sign-in.ts'
 import { registerSmsCodes } from './sms-codes.ts'
+import { registerUploads } from './uploads.ts'
 import { registerUserEdit } from './user-edit.ts'
 import { registerUserCentre } from './user-centre.ts'
 
@@ -11,6 +13,8 @@ export function registerAccount(api: DealerApi): void {
   const sms = registerSmsCodes(api)
   registerSignIn(api, sms)
   registerUserEdit(api, sms)
+  registerUploads(api)
+  registerRealName(api)
 
   // built when the API is created, so the first request does not pay for it
   const areaJson = areaTableJson()

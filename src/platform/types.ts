@@ -214,6 +214,29 @@ export interface UserInfoAuthorizationOptions {
   answer: (detail: UserInfoAuthorization) => void
 }
 
+/* ---------- images ---------- */
+
+export interface ChosenImage {
+  /** a temporary file path the platform hands out; `uploadFile` takes it */
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface ChooseImageSuccess {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+  errMsg: string
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
+  /** at most this many pictures (9 when absent) */
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  /** where from: the album, the camera, or both (the default) */
+  sourceType?: ('album' | 'camera')[]
+}
+
 /* ---------- web view ---------- */
 
 /** Properties of the web view element: an outside page filling its box. */
@@ -279,6 +302,10 @@ export interface Platform {
   authorizeUserInfo(options: UserInfoAuthorizationOptions): void
   /** The image the open-data avatar element draws: the current WeChat user's avatar, no authorisation needed. */
   openDataAvatar(): string
+
+  // images
+  /** Lets the user pick pictures from the album or take one with the camera; fails when he cancels. */
+  chooseImage(options: ChooseImageOptions): void
 
   // web view and keyboard
   /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */

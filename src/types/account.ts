@@ -90,3 +90,10 @@ export interface AddressDetail {
   detail: Address
   region: string[]
 }
+
+/** The avatar upload's answer (`file/uploads`), a JSON text: `data` is the stored image's address. */
+export interface FileUploadsReply {
+  code?: number | string
+  msg?: string
+  data: string
+}

@@ -297,6 +297,15 @@ export function createMemoryPlatform() {
     },
     openDataAvatar: () => mem.openDataAvatarUrl,
 
+    chooseImage: (o) => {
+      record('chooseImage', o)
+      setTimeout(() => {
+        const chosen = mem.chosenImages
+        if (chosen === null) failed(o, { errMsg: 'chooseImage:fail cancel' })
+        else done(o, { tempFilePaths: [...chosen], tempFiles: chosen.map((path) => ({ path, size: 1024 })), errMsg: 'chooseImage:ok' })
+      })
+    },
+
     WebView: MemoryWebView,
     hideKeyboard: () => record('hideKeyboard'),
   }
@@ -320,6 +329,8 @@ export function createMemoryPlatform() {
     /** what the profile authorisation answers */
     userInfoAuthorization: { ...allowedAuthorization } as UserInfoAuthorization,
     openDataAvatarUrl: 'memory://open-data/avatar',
+    /** what the image choice hands out; null: the user cancels */
+    chosenImages: ['memory://image/1.png'] as string[] | null,
 
     /** Scripts the next `times` answers (default 1) of an API route; a parked request takes it at once. */
     answer(route: string, source: AnswerSource, times = 1): void {

@@ -3,6 +3,7 @@ import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { chooseImage } from './images'
 import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
@@ -90,6 +91,8 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     requestPayment: createPayment(feedback),
 
     ...createWechat(feedback),
+
+    chooseImage,
 
     WebView: defineAsyncComponent(() => import('./WebView.vue')),
     hideKeyboard: () => {
