@@ -1,12 +1,15 @@
 import type { DealerApi } from '../core/index.ts'
 import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerPointsAndHelp } from './points-and-help.ts'
 import { registerRealName } from './real-name.ts'
 import { registerSignIn } from './sign-in.ts'
 import { registerSmsCodes } from './sms-codes.ts'
 import { registerUploads } from './uploads.ts'
 import { registerUserEdit } from './user-edit.ts'
+import { registerUserCoupons } from './user-coupons.ts'
 import { registerUserCentre } from './user-centre.ts'
+import { registerWallet } from './wallet.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
@@ -29,4 +32,7 @@ export function registerAccount(api: DealerApi): void {
 
   registerUserCentre(api)
   registerAddressBook(api)
+  registerWallet(api)
+  registerUserCoupons(api)
+  registerPointsAndHelp(api)
 }

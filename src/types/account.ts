@@ -97,3 +97,54 @@ export interface FileUploadsReply {
   msg?: string
   data: string
 }
+
+/** `data` of `user.wallet/index`. */
+export interface WalletInfo {
+  userInfo: { user_id: number | string; balance: string | number }
+  setting: { is_entrance?: unknown }
+}
+
+/** One change of the balance, a row of `balance.log/lists`. */
+export interface BalanceLog {
+  scene: { value: number | string; text: string }
+  /** yuan, signed: above 0 for money in */
+  money: string | number
+  create_time: string
+}
+
+/** One recharge plan of `recharge/index`. */
+export interface RechargePlan {
+  plan_id: number | string
+  /** yuan to pay */
+  money: string | number
+  /** yuan added on top; 0 for none */
+  gift_money: string | number
+}
+
+/** `data` of `recharge/index`. */
+export interface RechargeIndex {
+  userInfo: { user_id: number | string; balance: string | number }
+  setting: { is_entrance?: unknown; is_custom?: number | string; describe?: string }
+  planList: RechargePlan[]
+}
+
+/** One recharge made, a row of `recharge.order/lists`. */
+export interface RechargeRecord {
+  /** yuan */
+  actual_money: string | number
+  pay_time: { text: string }
+}
+
+/** One points movement, a row of `points.log/index`. */
+export interface PointsLog {
+  describe: string
+  /** signed: above 0 for points earned */
+  value: number | string
+  create_time: string
+}
+
+/** One entry of the help list, `data.list` of `wxapp/help`; both texts are plain text. */
+export interface HelpEntry {
+  title: string
+  content: string
+}
