@@ -24,6 +24,8 @@ export interface RouteContext<R extends string = never, F extends string = never
   /** The logged-in user; always set on a route with `auth: true`. */
   user: A extends true ? User : User | null
   api: DealerApi
+  /** "http://host:port" of the request, for the addresses a route answers with */
+  origin: string
 }
 
 /** A raw Response is for the few routes that do not answer with the envelope. */
@@ -116,6 +118,8 @@ export class DealerApi {
   readonly faults = new FaultStore()
   readonly log = new Recent<LogEntry>(LOG_LIMIT)
   readonly violations = new Recent<Violation>(LOG_LIMIT)
+  /** Files stored by uploads, served back under /uploads/<name>; emptied on reset. */
+  readonly files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   private readonly routes = new Map<string, StoredRoute>()
   private readonly hooks = new Map<string, HookHandler>()
   private readonly resets: Array<() => void> = []
@@ -165,6 +169,7 @@ export class DealerApi {
     this.faults.clear()
     this.log.clear()
     this.violations.clear()
+    this.files.clear()
     for (const run of this.resets) run()
   }
 
@@ -233,6 +238,7 @@ export class DealerApi {
         files: parsed.files,
         user,
         api: this,
+        origin: url.origin,
       })
     } catch (err) {
       // a fault in the stand-in itself, not in the app: say so without echoing the request

@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /**
  * The services a page may use of the device and the page shell.
  *
@@ -185,6 +187,65 @@ export interface PaymentOptions extends Callbacks<Ack> {
   paySign?: string
 }
 
+/* ---------- WeChat login ---------- */
+
+export interface LoginSuccess {
+  /** the one-time login code the server exchanges for the WeChat identity */
+  code: string
+  errMsg: string
+}
+
+export type LoginOptions = Callbacks<LoginSuccess>
+
+/** What the get-user-info button reports once the user has answered the authorisation prompt. */
+export interface UserInfoAuthorization {
+  /** "getUserInfo:ok" when the user allowed it; any other text is a refusal */
+  errMsg: string
+  /** the profile as JSON text */
+  rawData?: string
+  encryptedData?: string
+  iv?: string
+  signature?: string
+}
+
+export interface UserInfoAuthorizationOptions {
+  lang: 'zh_CN' | 'zh_TW' | 'en'
+  /** called once, with the outcome, whether the user allowed it or not */
+  answer: (detail: UserInfoAuthorization) => void
+}
+
+/* ---------- images ---------- */
+
+export interface ChosenImage {
+  /** a temporary file path the platform hands out; `uploadFile` takes it */
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface ChooseImageSuccess {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+  errMsg: string
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
+  /** at most this many pictures (9 when absent) */
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  /** where from: the album, the camera, or both (the default) */
+  sourceType?: ('album' | 'camera')[]
+}
+
+/* ---------- web view ---------- */
+
+/** Properties of the web view element: an outside page filling its box. */
+export interface WebViewProps {
+  src: string
+  /** colour of the loading progress bar */
+  progressColor?: string
+}
+
 export interface Platform {
   // navigation
   navigateTo(options: NavigateOptions): void
@@ -233,4 +294,22 @@ export interface Platform {
 
   // payment
   requestPayment(options: PaymentOptions): void
+
+  // WeChat login
+  /** Asks the WeChat app for a one-time login code. */
+  login(options: LoginOptions): void
+  /** The get-user-info button's prompt: the user shares his WeChat profile, or refuses. */
+  authorizeUserInfo(options: UserInfoAuthorizationOptions): void
+  /** The image the open-data avatar element draws: the current WeChat user's avatar, no authorisation needed. */
+  openDataAvatar(): string
+
+  // images
+  /** Lets the user pick pictures from the album or take one with the camera; fails when he cancels. */
+  chooseImage(options: ChooseImageOptions): void
+
+  // web view and keyboard
+  /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */
+  WebView: Component<WebViewProps>
+  /** Closes the on-screen keyboard. */
+  hideKeyboard(): void
 }

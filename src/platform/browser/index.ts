@@ -1,12 +1,15 @@
+import { defineAsyncComponent } from 'vue'
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { chooseImage } from './images'
 import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
+import { createWechat } from './wechat'
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
   if (result.ok) {
@@ -86,5 +89,15 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     measure,
 
     requestPayment: createPayment(feedback),
+
+    ...createWechat(feedback),
+
+    chooseImage,
+
+    WebView: defineAsyncComponent(() => import('./WebView.vue')),
+    hideKeyboard: () => {
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement) focused.blur()
+    },
   }
 }
