@@ -4,6 +4,8 @@ import { smsCode } from './account-support'
 import { expect, storage, test, visiblePage } from './support'
 
 const IMAGE = fileURLToPath(new URL('../public/static/logo.png', import.meta.url))
+// the picked file's own width: the avatar shown must be that very image, served back
+const IMAGE_WIDTH = 240
 
 async function confirmNotice(page: Page, text: string) {
   const modal = page.getByRole('alertdialog')
@@ -51,7 +53,7 @@ test('a user changes nickname and avatar, submits his real name and sees it appr
   await visiblePage(page).getByRole('button', { name: '个人资料' }).click()
   const avatar = visiblePage(page).locator('.profile__avatar')
   await expect(avatar).toHaveAttribute('src', cachedAvatar)
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(200)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(IMAGE_WIDTH)
 
   await page.goBack()
   await visiblePage(page).getByRole('button', { name: '实名认证' }).click()
