@@ -111,6 +111,8 @@ export interface RequestOptions extends Callbacks<RequestSuccess> {
   header?: Record<string, string>
   /** ms; the app's request time-out when absent */
   timeout?: number
+  /** "low" lets what the screen waits for go first */
+  priority?: 'high' | 'low' | 'auto'
 }
 
 export interface UploadSuccess {
