@@ -8,11 +8,12 @@
 //   (what a server that compresses would send; the local server sends them uncompressed).
 //
 // BENCH_RUNS sets the number of runs (default 5); CHROME_PATH the browser, else chromium on PATH.
-import { execSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium-path.mjs'
 import { register } from 'tsx/esm/api'
 
 const root = resolve(import.meta.dirname, '..')
@@ -30,18 +31,6 @@ const PHONE = {
   locale: 'zh-CN',
   userAgent:
     'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install the system package or set CHROME_PATH')
 }
 
 // Runs in the page before any of its scripts: notes the first frame drawn after an article card
