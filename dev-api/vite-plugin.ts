@@ -2,7 +2,7 @@ import { getRequestListener } from '@hono/node-server'
 import type { Plugin } from 'vite'
 import { createDealerApi, type DealerApiOptions } from './app.ts'
 
-const API_PATH = /^\/(?:index\.php(?:[?#]|$)|__test\/)/
+const API_PATH = /^\/(?:index\.php(?:[?#]|$)|__test\/|uploads\/)/
 
 /** Answers `/index.php` (and `/__test/*` when enabled) on the Vite dev server. */
 export function dealerApi(options: DealerApiOptions = {}): Plugin {

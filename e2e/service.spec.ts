@@ -40,10 +40,10 @@ async function openTile(page: Page, title: string, route: string): Promise<void>
 }
 
 /** The dark pixels of an image the server keeps, counted in the browser. */
-async function darkPixels(page: Page, file_id: number): Promise<number> {
-  return page.evaluate(async (id) => {
+async function darkPixels(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (src) => {
     const image = new Image()
-    image.src = `/__test/uploaded-image?file_id=${id}`
+    image.src = src
     await image.decode()
     const canvas = document.createElement('canvas')
     canvas.width = image.naturalWidth
@@ -54,7 +54,7 @@ async function darkPixels(page: Page, file_id: number): Promise<number> {
     let dark = 0
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 60) dark++
     return dark
-  }, file_id)
+  }, url)
 }
 
 test('a verified user applies as an agent with a signature drawn with the mouse, and is approved', async ({ page, request, api }) => {
@@ -98,9 +98,11 @@ test('a verified user applies as an agent with a signature drawn with the mouse,
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/car/service/index')
   expect(await storage(page, 'agent_params')).toBeNull()
 
-  const { uploads } = (await (await request.get('/__test/uploads')).json()) as { uploads: { file_id: number; type: string; with_wxapp_id: boolean }[] }
+  const { uploads } = (await (await request.get('/__test/image-uploads')).json()) as {
+    uploads: { file_id: number; type: string; with_wxapp_id: boolean; url: string }[]
+  }
   expect(uploads).toEqual([expect.objectContaining({ type: 'image/png', with_wxapp_id: false })])
-  expect(await darkPixels(page, uploads[0].file_id)).toBeGreaterThan(200)
+  expect(await darkPixels(page, uploads[0].url)).toBeGreaterThan(200)
   const sent = await applications(request)
   expect(sent.agent_posts).toBe(1)
   expect(sent.agents).toEqual([

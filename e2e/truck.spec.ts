@@ -67,7 +67,16 @@ test('an agent orders a truck for a verified client and finds the order in his l
   await logIn(page, request, 2001)
   await orderDumpTruck(page)
 
+  // the form shows the default address; choosing another in the address book brings it back
   const form = visiblePage(page)
+  await expect(form.getByRole('button', { name: /科技园南区高新南七道/ })).toContainText('广东省深圳市南山区 科技园南区高新南七道 8 号 1201 室')
+  await form.getByRole('button', { name: /科技园南区高新南七道/ }).click()
+  const book = visiblePage(page)
+  await expect(book).toHaveAttribute('data-route', 'pages/address/index')
+  await book.locator('li', { hasText: '武汉仓库' }).getByText('选择').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/car/order/createOrder')
+  await expect(form.getByRole('button', { name: /武汉仓库/ })).toContainText('湖北省武汉市江夏区 庙山开发区阳光大道 66 号')
+
   await form.getByRole('button', { name: /帮客户下单/ }).click()
   const clients = visiblePage(page)
   await expect(clients).toHaveAttribute('data-route', 'pages/user/MyClients')

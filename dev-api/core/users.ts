@@ -77,6 +77,17 @@ export class UserStore {
     return this.users.get(user_id)
   }
 
+  /** The user registered with this mobile number. */
+  findByMobile(mobile: string): User | undefined {
+    for (const user of this.users.values()) if (user.mobile === mobile) return user
+    return undefined
+  }
+
+  /** Every user, in the order they were added. */
+  all(): User[] {
+    return [...this.users.values()]
+  }
+
   /** Creates a user, or updates an existing one when `user_id` is known; always returns a fresh token. */
   seed(fields: Partial<User>): { token: string; user_id: number } {
     const user_id = fields.user_id ?? Math.max(1000, ...this.users.keys()) + 1

@@ -1,12 +1,26 @@
-import { ok, type DealerApi } from '../core/index.ts'
+import type { DealerApi } from '../core/index.ts'
+import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
-import { registerRealNameStatus } from './real-name-status.ts'
+import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerRealName } from './real-name.ts'
+import { registerSignIn } from './sign-in.ts'
+import { registerSmsCodes } from './sms-codes.ts'
+import { registerUploads } from './uploads.ts'
+import { registerUserEdit } from './user-edit.ts'
+import { registerUserCoupons } from './user-coupons.ts'
+import { registerUserCentre } from './user-centre.ts'
+import { registerWallet } from './wallet.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
+  const sms = registerSmsCodes(api)
+  registerSignIn(api, sms)
+  registerUserEdit(api, sms)
+  registerUploads(api)
+  registerRealName(api)
+
   // built when the API is created, so the first request does not pay for it
   const areaJson = areaTableJson()
-  registerRealNameStatus(api)
 
   api.define({
     method: 'GET',
@@ -16,14 +30,9 @@ export function registerAccount(api: DealerApi): void {
     handle: () => new Response(areaJson, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
   })
 
-  api.define({
-    method: 'GET',
-    route: 'user.index/detail',
-    auth: true,
-    handle: ({ user }) =>
-      ok({
-        userInfo: { ...user },
-        orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
-      }),
-  })
+  registerUserCentre(api)
+  registerAddressBook(api)
+  registerWallet(api)
+  registerUserCoupons(api)
+  registerPointsAndHelp(api)
 }

@@ -60,7 +60,10 @@ describe('image upload', () => {
     const stored = await upload({ token })
     expect(stored).toMatchObject({ code: 1, data: { file_id: expect.any(Number) } })
     expect((await upload({ wxapp_id: '10001', token })).code).toBe(1)
-    const image = await app.request(`/__test/uploaded-image?file_id=${(stored.data as { file_id: number }).file_id}`)
+    const { json } = await hook('GET', 'image-uploads')
+    const [first] = json.uploads as { file_id: number; url: string; with_wxapp_id: boolean }[]
+    expect(first).toMatchObject({ file_id: (stored.data as { file_id: number }).file_id, with_wxapp_id: false })
+    const image = await app.request(first.url)
     expect(image.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG)
   })

@@ -1,5 +1,5 @@
 import { fail, HookError, ok, type DealerApi, type Envelope, type User } from '../core/index.ts'
-import type { ImageStore } from './uploads.ts'
+import type { ImageStore } from './image-uploads.ts'
 
 export type ReviewState = 0 | 1 | 2
 

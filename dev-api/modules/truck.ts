@@ -1,16 +1,21 @@
 import type { DealerApi } from '../core/index.ts'
+import { registerImageUploads } from './image-uploads.ts'
 import { registerPartnerApplications } from './partner-applications.ts'
 import { registerServicePoints } from './service-points.ts'
+import { registerTruckHelp } from './truck-help.ts'
 import { registerTruckModels } from './truck-models.ts'
+import { registerTruckNews } from './truck-news.ts'
 import { registerTruckOrders } from './truck-orders.ts'
-import { registerUploads } from './uploads.ts'
+import { registerTruckTools } from './truck-tools.ts'
 
-/** Trucks and truck orders. */
+/** Trucks and truck orders, the news feed, the service information and the agents' tools. */
 export function registerTruck(api: DealerApi): void {
-  // routes of this area are added here
   const catalogue = registerTruckModels(api)
   registerTruckOrders(api, catalogue)
+  registerTruckNews(api)
+  registerTruckHelp(api)
+  registerTruckTools(api)
   // the image upload serves every form that sends a picture; the signature of an agent application is one
-  registerPartnerApplications(api, registerUploads(api))
+  registerPartnerApplications(api, registerImageUploads(api))
   registerServicePoints(api)
 }

@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /**
  * The services a page may use of the device and the page shell.
  *
@@ -109,6 +111,8 @@ export interface RequestOptions extends Callbacks<RequestSuccess> {
   header?: Record<string, string>
   /** ms; the app's request time-out when absent */
   timeout?: number
+  /** "low" lets what the screen waits for go first */
+  priority?: 'high' | 'low' | 'auto'
 }
 
 export interface UploadSuccess {
@@ -155,6 +159,11 @@ export interface SystemInfo {
 }
 
 export type ScreenOrientation = 'portrait-primary'
+
+export interface PhoneCallOptions extends Callbacks<Ack> {
+  /** digits, optionally with a leading "+" and "-" separators */
+  phoneNumber: string
+}
 
 /* ---------- layout ---------- */
 
@@ -268,6 +277,65 @@ export interface DrawingCanvas {
   destroy(): void
 }
 
+/* ---------- WeChat login ---------- */
+
+export interface LoginSuccess {
+  /** the one-time login code the server exchanges for the WeChat identity */
+  code: string
+  errMsg: string
+}
+
+export type LoginOptions = Callbacks<LoginSuccess>
+
+/** What the get-user-info button reports once the user has answered the authorisation prompt. */
+export interface UserInfoAuthorization {
+  /** "getUserInfo:ok" when the user allowed it; any other text is a refusal */
+  errMsg: string
+  /** the profile as JSON text */
+  rawData?: string
+  encryptedData?: string
+  iv?: string
+  signature?: string
+}
+
+export interface UserInfoAuthorizationOptions {
+  lang: 'zh_CN' | 'zh_TW' | 'en'
+  /** called once, with the outcome, whether the user allowed it or not */
+  answer: (detail: UserInfoAuthorization) => void
+}
+
+/* ---------- images ---------- */
+
+export interface ChosenImage {
+  /** a temporary file path the platform hands out; `uploadFile` takes it */
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface ChooseImageSuccess {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+  errMsg: string
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
+  /** at most this many pictures (9 when absent) */
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  /** where from: the album, the camera, or both (the default) */
+  sourceType?: ('album' | 'camera')[]
+}
+
+/* ---------- web view ---------- */
+
+/** Properties of the web view element: an outside page filling its box. */
+export interface WebViewProps {
+  src: string
+  /** colour of the loading progress bar */
+  progressColor?: string
+}
+
 export interface Platform {
   // navigation
   navigateTo(options: NavigateOptions): void
@@ -307,6 +375,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options: Callbacks<SystemInfo>): void
   lockOrientation(orientation: ScreenOrientation): void
+  /** hands the number to the phone's dialer */
+  makePhoneCall(options: PhoneCallOptions): void
 
   // layout: a widget measures its own elements (the ones its template refs hold)
   /** the element's drawn box; zero sizes for an element that is not drawn (hidden or detached) */
@@ -323,4 +393,22 @@ export interface Platform {
 
   // drawing canvas: a page hands over the <canvas> element its template holds
   createCanvas(element: HTMLCanvasElement, listeners: CanvasListeners): DrawingCanvas
+
+  // WeChat login
+  /** Asks the WeChat app for a one-time login code. */
+  login(options: LoginOptions): void
+  /** The get-user-info button's prompt: the user shares his WeChat profile, or refuses. */
+  authorizeUserInfo(options: UserInfoAuthorizationOptions): void
+  /** The image the open-data avatar element draws: the current WeChat user's avatar, no authorisation needed. */
+  openDataAvatar(): string
+
+  // images
+  /** Lets the user pick pictures from the album or take one with the camera; fails when he cancels. */
+  chooseImage(options: ChooseImageOptions): void
+
+  // web view and keyboard
+  /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */
+  WebView: Component<WebViewProps>
+  /** Closes the on-screen keyboard. */
+  hideKeyboard(): void
 }

@@ -3,11 +3,13 @@
  * call, modal button choice, storage and payment switches. Answers and modal closes arrive
  * on timers, so tests drive them with Vitest's fake timers (or `await flush()`).
  */
+import { defineComponent, h } from 'vue'
 import { networkTimeout } from '@/app.config'
 import type {
   Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
-  RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess,
+  RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
 } from '@/platform/types'
+import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
 import { MemoryCanvas } from './memoryCanvas'
 
@@ -83,6 +85,27 @@ export const defaultSystemInfo: SystemInfo = {
   platform: 'android', model: 'test phone', system: 'Android 14', pixelRatio: 2,
   screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 700, statusBarHeight: 24,
 }
+
+/** What the profile authorisation answers when the user allows it. */
+export const allowedAuthorization: UserInfoAuthorization = {
+  errMsg: 'getUserInfo:ok',
+  rawData: '{"nickName":"微信用户","gender":0}',
+  encryptedData: 'enc-data',
+  iv: 'iv-text',
+  signature: 'sig-text',
+}
+
+/** The web view element of the tests: shows the address it would open, checked as the browser checks it. */
+const MemoryWebView = defineComponent({
+  name: 'MemoryWebView',
+  props: { src: { type: String, required: true }, progressColor: { type: String, default: '' } },
+  setup(props) {
+    return () => {
+      const address = webViewAddress(props.src, 'http://localhost/')
+      return address ? h('div', { class: 'memory-web-view', 'data-src': address }) : h('p', { class: 'memory-web-view--refused' })
+    }
+  },
+})
 
 export function createMemoryPlatform() {
   const stack = new PageStack()
@@ -245,6 +268,10 @@ export function createMemoryPlatform() {
       })
     },
     lockOrientation: (orientation) => record('lockOrientation', orientation),
+    makePhoneCall: (o) => {
+      record('makePhoneCall', o)
+      setTimeout(() => done(o, { errMsg: 'makePhoneCall:ok' }))
+    },
 
     measure: (element) => {
       for (let i = sizes.length - 1; i >= 0; i--) if (element.matches(sizes[i].selector)) return { ...sizes[i].rect }
@@ -282,6 +309,31 @@ export function createMemoryPlatform() {
       canvases.push(canvas)
       return canvas
     },
+
+    login: (o) => {
+      record('login')
+      setTimeout(() => {
+        if (mem.loginCode === null) failed(o, { errMsg: 'login:fail' })
+        else done(o, { code: mem.loginCode, errMsg: 'login:ok' })
+      })
+    },
+    authorizeUserInfo: (o) => {
+      record('authorizeUserInfo', o.lang)
+      setTimeout(() => o.answer({ ...mem.userInfoAuthorization }))
+    },
+    openDataAvatar: () => mem.openDataAvatarUrl,
+
+    chooseImage: (o) => {
+      record('chooseImage', o)
+      setTimeout(() => {
+        const chosen = mem.chosenImages
+        if (chosen === null) failed(o, { errMsg: 'chooseImage:fail cancel' })
+        else done(o, { tempFilePaths: [...chosen], tempFiles: chosen.map((path) => ({ path, size: 1024 })), errMsg: 'chooseImage:ok' })
+      })
+    },
+
+    WebView: MemoryWebView,
+    hideKeyboard: () => record('hideKeyboard'),
   }
 
   const mem = {
@@ -309,6 +361,13 @@ export function createMemoryPlatform() {
     canvas(id: string): MemoryCanvas | undefined {
       return canvases.filter((c) => c.id === id).at(-1)
     },
+    /** the WeChat login code; null makes the login service fail */
+    loginCode: 'memory-login-code' as string | null,
+    /** what the profile authorisation answers */
+    userInfoAuthorization: { ...allowedAuthorization } as UserInfoAuthorization,
+    openDataAvatarUrl: 'memory://open-data/avatar',
+    /** what the image choice hands out; null: the user cancels */
+    chosenImages: ['memory://image/1.png'] as string[] | null,
 
     /** Scripts the next `times` answers (default 1) of an API route; a parked request takes it at once. */
     answer(route: string, source: AnswerSource, times = 1): void {
@@ -341,6 +400,10 @@ export function createMemoryPlatform() {
     },
     get toasts(): string[] {
       return mem.callsOf('showToast').map(([o]) => (o as { title: string }).title)
+    },
+    /** the numbers handed to the dialer */
+    get phoneCalls(): string[] {
+      return mem.callsOf('makePhoneCall').map(([o]) => (o as { phoneNumber: string }).phoneNumber)
     },
     get modals(): ModalOptions[] {
       return mem.callsOf('showModal').map(([o]) => o as ModalOptions)

@@ -1,13 +1,17 @@
+import { defineAsyncComponent } from 'vue'
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
 import { createCanvas } from './canvas'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { chooseImage } from './images'
 import { measure } from './layout'
 import { createOpenLocation, getLocation } from './location'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
+import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
+import { createWechat } from './wechat'
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
   if (result.ok) {
@@ -82,6 +86,7 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     getSystemInfoSync,
     getSystemInfo,
     lockOrientation,
+    makePhoneCall,
 
     measure,
 
@@ -91,5 +96,15 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     openLocation: createOpenLocation(feedback),
 
     createCanvas,
+
+    ...createWechat(feedback),
+
+    chooseImage,
+
+    WebView: defineAsyncComponent(() => import('./WebView.vue')),
+    hideKeyboard: () => {
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement) focused.blur()
+    },
   }
 }
