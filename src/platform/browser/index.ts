@@ -2,11 +2,10 @@ import { defineAsyncComponent } from 'vue'
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
-import { createCanvas } from './canvas'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { chooseImage } from './images'
 import { measure } from './layout'
-import { createOpenLocation, getLocation } from './location'
+import { lazyCanvas, lazyService } from './lazy'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { makePhoneCall } from './phone'
@@ -92,10 +91,10 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
 
     requestPayment: createPayment(feedback),
 
-    getLocation,
-    openLocation: createOpenLocation(feedback),
+    getLocation: lazyService(() => import('./location'), (m) => m.getLocation, 'getLocation'),
+    openLocation: lazyService(() => import('./location'), (m) => m.createOpenLocation(feedback), 'openLocation'),
 
-    createCanvas,
+    createCanvas: (element, listeners) => lazyCanvas(() => import('./canvas'), element, listeners),
 
     ...createWechat(feedback),
 
