@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useMemoryPlatform } from '../../tests/support/useMemoryPlatform'
+import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
 import { checkRealName } from './checkRealName'
 
 let mem: MemoryPlatform
 
+const memory = useMemoryPlatform()
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
-  installPlatform(mem)
-  mem.stack.start()
+  mem = memory()
   mem.storage.set('token', 'tok&1')
   mem.storage.set('user_info', { user_id: 2001, mobile: '13900139000', type: 1 })
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 async function run(answer: ScriptedAnswer, modalAnswer: 'confirm' | 'cancel' = 'confirm') {

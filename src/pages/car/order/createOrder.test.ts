@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryPlatform, flush, type AnswerSource, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
+import { flush, type AnswerSource, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../../tests/support/mountPage'
 import CreateOrder from './createOrder.vue'
 
@@ -16,12 +17,9 @@ const book = (data: unknown): ScriptedAnswer => ({ body: { code: 1, msg: '', dat
 
 let mem: MemoryPlatform
 
+const memory = useMemoryPlatform()
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  mem = memory()
 })
 
 async function open(options: { user?: object; price?: number | string; addresses?: AnswerSource; clientInfo?: object } = {}) {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
 import { createMemoryPlatform, flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import OrderList from './index.vue'
@@ -28,13 +29,10 @@ const rows = (...list: unknown[]): ScriptedAnswer => ({ body: { code: 1, msg: ''
 
 let mem: MemoryPlatform
 
+const memory = useMemoryPlatform()
 beforeEach(() => {
-  vi.useFakeTimers()
-  mem = createMemoryPlatform()
+  mem = memory()
   mem.storage.set('token', 'tok')
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 async function open(first: ScriptedAnswer, user: object = { user_id: 1004, type: 0 }, query?: Record<string, string>) {
