@@ -9,6 +9,7 @@ import type {
   RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess,
 } from '@/platform/types'
 import { PageStack, type NavigationResult } from '@/shell/stack'
+import { createMemoryPickers } from './memoryPickers'
 
 export interface ScriptedAnswer {
   /** HTTP status, 200 when absent */
@@ -95,6 +96,7 @@ export function createMemoryPlatform() {
   const sizes: { selector: string; rect: ElementRect }[] = []
 
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
+  const pickers = createMemoryPickers()
 
   function nextAnswer(request: RecordedRequest): ScriptedAnswer | undefined {
     const queue = scripts.get(request.route)
@@ -256,6 +258,20 @@ export function createMemoryPlatform() {
         else failed(o, { errMsg: 'requestPayment:fail cancel' })
       })
     },
+
+    setClipboardData: (o) => {
+      record('setClipboardData', o.data)
+      setTimeout(() => {
+        if (mem.clipboardFails) {
+          failed(o, { errMsg: 'setClipboardData:fail' })
+          return
+        }
+        mem.clipboard = o.data
+        done(o, { errMsg: 'setClipboardData:ok' })
+      })
+    },
+    ListPicker: pickers.ListPicker,
+    DatePicker: pickers.DatePicker,
   }
 
   const mem = {
@@ -272,6 +288,12 @@ export function createMemoryPlatform() {
     systemInfoFails: false,
     systemInfo: { ...defaultSystemInfo } as SystemInfo,
     paymentResult: 'success' as 'success' | 'fail',
+    /** what the clipboard holds; `clipboardFails` makes the next copies fail */
+    clipboard: '',
+    clipboardFails: false,
+    /** the pickers placed on the pages, and the one with a label */
+    pickers: pickers.placed,
+    picker: pickers.picker,
 
     /** Scripts the next `times` answers (default 1) of an API route; a parked request takes it at once. */
     answer(route: string, source: AnswerSource, times = 1): void {

@@ -1,6 +1,8 @@
+import { defineAsyncComponent } from 'vue'
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
+import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
@@ -84,5 +86,9 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     measure,
 
     requestPayment: createPayment(feedback),
+
+    setClipboardData,
+    ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
+    DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
   }
 }
