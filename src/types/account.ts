@@ -58,3 +58,16 @@ export interface ClientInfo {
   /** "已实名" when verified; any other text is shown as it is */
   real_status: string
 }
+
+/** The payout bank card (`user/getBindBank`, `user/bindBank`). */
+export interface BankCard {
+  /** the holder's name */
+  name: string
+  /** the holder's identity-card number */
+  IDCard: string
+  /** the bank's name, or "请选择银行" while none is chosen */
+  bank_type: string
+  bank_no: string
+  /** province, city and district of the branch joined by "-", or "请选择地区" */
+  open_address: string
+}
