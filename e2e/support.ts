@@ -20,12 +20,15 @@ export function dealerApi(request: APIRequestContext) {
 
 /** Every test starts on a reset server and ends with no request the app should never send. */
 export const test = base.extend<{ api: ReturnType<typeof dealerApi> }>({
-  api: async ({ request }, use) => {
-    const api = dealerApi(request)
-    await api.reset()
-    await use(api)
-    expect(await api.violations()).toEqual([])
-  },
+  api: [
+    async ({ request }, use) => {
+      const api = dealerApi(request)
+      await api.reset()
+      await use(api)
+      expect(await api.violations()).toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

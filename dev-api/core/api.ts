@@ -30,7 +30,8 @@ export interface RouteContext<R extends string = never, F extends string = never
 export type RouteResult = Envelope | Response
 
 export interface RouteDef<R extends string = never, F extends string = never, A extends boolean = boolean> {
-  method: Method
+  /** The method the app uses; a list for a route the app sends both ways. */
+  method: Method | readonly Method[]
   /** Exactly as the app spells it, e.g. `user.index/detail`; matched case-sensitively. */
   route: string
   /** Fields the app always sends; `name[]` for a list. A missing one is a violation. */
@@ -43,7 +44,7 @@ export interface RouteDef<R extends string = never, F extends string = never, A 
 }
 
 interface StoredRoute {
-  method: Method
+  methods: readonly Method[]
   route: string
   required: readonly string[]
   files: readonly string[]
@@ -122,7 +123,7 @@ export class DealerApi {
   define<R extends string = never, F extends string = never, A extends boolean = boolean>(def: RouteDef<R, F, A>): void {
     if (this.routes.has(def.route)) throw new Error(`route ${def.route} is defined twice`)
     this.routes.set(def.route, {
-      method: def.method,
+      methods: typeof def.method === 'string' ? [def.method] : def.method,
       route: def.route,
       required: def.required ?? [],
       files: def.files ?? [],
@@ -199,7 +200,10 @@ export class DealerApi {
     const delay = this.faults.take(def.route, ['delay'])
     if (delay) await sleep(delay.ms ?? 0)
 
-    if (method !== def.method) return refuse(`method ${method}, expected ${def.method}`, `请求方式错误，应为 ${def.method}`)
+    if (!def.methods.includes(method as Method)) {
+      const expected = def.methods.join(' or ')
+      return refuse(`method ${method}, expected ${expected}`, `请求方式错误，应为 ${def.methods.join('/')}`)
+    }
     if (unreadable) return refuse('body is neither form-urlencoded nor multipart', '请求格式错误')
     const missing = [
       ...def.required.filter((name) => {
@@ -222,7 +226,7 @@ export class DealerApi {
     let result: RouteResult
     try {
       result = await def.handle({
-        method: def.method,
+        method: method as Method,
         route: def.route,
         fields: parsed.fields,
         lists: parsed.lists,

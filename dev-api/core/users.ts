@@ -77,6 +77,11 @@ export class UserStore {
     return this.users.get(user_id)
   }
 
+  /** Every user, in the order they were added. */
+  all(): User[] {
+    return [...this.users.values()]
+  }
+
   /** Creates a user, or updates an existing one when `user_id` is known; always returns a fresh token. */
   seed(fields: Partial<User>): { token: string; user_id: number } {
     const user_id = fields.user_id ?? Math.max(1000, ...this.users.keys()) + 1

@@ -29,20 +29,3 @@ describe('Area_compressed/getArea', () => {
     expect(table).toEqual([[[], [{ label: '丁区', value: '110201' }]], []])
   })
 })
-
-describe('user.index/detail', () => {
-  it('answers the user record and the order counts', async () => {
-    const app = createDealerApi({ testHooks: true })
-    const seeded = await app.request('/__test/seed-user', { method: 'POST', body: JSON.stringify({ user_id: 1001 }) })
-    const { token } = (await seeded.json()) as { token: string }
-    const res = await app.request(`/index.php?s=/api/user.index/detail&token=${encodeURIComponent(token)}`)
-    expect(await res.json()).toEqual({
-      code: 1,
-      msg: 'success',
-      data: {
-        userInfo: expect.objectContaining({ user_id: 1001, nickName: '测试用户', mobile: '13800138000', gender: '男', balance: '0.00', points: 0, type: 0 }),
-        orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
-      },
-    })
-  })
-})

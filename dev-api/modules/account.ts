@@ -1,5 +1,11 @@
-import { ok, type DealerApi } from '../core/index.ts'
+import type { DealerApi } from '../core/index.ts'
+import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
+import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerRealNameStatus } from './real-name-status.ts'
+import { registerUserCoupons } from './user-coupons.ts'
+import { registerUserCentre } from './user-centre.ts'
+import { registerWallet } from './wallet.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
@@ -14,14 +20,10 @@ export function registerAccount(api: DealerApi): void {
     handle: () => new Response(areaJson, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
   })
 
-  api.define({
-    method: 'GET',
-    route: 'user.index/detail',
-    auth: true,
-    handle: ({ user }) =>
-      ok({
-        userInfo: { ...user },
-        orderCount: { payment: 0, received: 0, delivery: 0, comment: 0 },
-      }),
-  })
+  registerUserCentre(api)
+  registerAddressBook(api)
+  registerWallet(api)
+  registerUserCoupons(api)
+  registerPointsAndHelp(api)
+  registerRealNameStatus(api)
 }

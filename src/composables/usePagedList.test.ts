@@ -92,6 +92,7 @@ describe('paged list', () => {
   it.each([
     ['a refusal', { body: { code: 0, msg: '系统繁忙', data: [] } }, ['系统繁忙']],
     ['an answer without a list', { body: { code: 1, msg: '', data: {} } }, []],
+    ['a success without a list', { body: { code: 1, msg: 'success', data: [] } }, []],
   ])('ends the loading state on %s and keeps the rows', async (_name, answer, toasts) => {
     const paged = usePagedList<string>({ route: ROUTE })
     mem.answer(ROUTE, pageOf(1, 1))

@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue'
 import { _get } from '@/app/request'
 import type { ApiResponse } from '@/app/types'
-import { usePlatform } from '@/platform'
 import type { PageList } from '@/types/common'
+import { toastRefusal } from '@/utils/refusal'
 import { isCode } from '@/utils/value'
 
 export type PagedAnswer<T> = PageList<T> | T[]
@@ -25,10 +25,11 @@ function defaultPick<T>(answer: ApiResponse<unknown>): PagedAnswer<T> | undefine
   return data && typeof data === 'object' ? data.list : undefined
 }
 
-function showRefusal(answer: unknown): void {
-  const msg = (answer as { msg?: unknown } | null)?.msg
-  if (typeof msg === 'string' && msg) usePlatform().showToast({ title: msg, icon: 'none' })
-}
+/** The end footer of the lists that have one, shown while `no_more` is set. */
+export const NO_MORE_TEXT = '亲, 没有更多了'
+
+/** What a list shows in place of its empty state when its first page was refused. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 
 /**
  * A list that loads page by page: the first page on every (re)load, the next one when the user
@@ -38,6 +39,9 @@ function showRefusal(answer: unknown): void {
  * - at most one load-more is in flight;
  * - a refused answer (code other than 1, or no list) keeps the rows on screen and ends the
  *   loading state, marking `refused` so the page shows no "empty" state for it.
+ *
+ * Pages appended to stay the same row objects, so a page renders its rows with
+ * `v-memo="[item]"`: an append then renders the new rows only, not the whole list again.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const list = reactive({ data: [] as T[], last_page: 1 }) as { data: T[]; last_page: number }
@@ -68,7 +72,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         else {
           refused.value = true
           isLoading.value = false
-          ;(options.onRefused ?? showRefusal)(answer)
+          ;(options.onRefused ?? toastRefusal)(answer)
         }
       },
       () => {

@@ -158,6 +158,11 @@ export interface SystemInfo {
 
 export type ScreenOrientation = 'portrait-primary'
 
+export interface PhoneCallOptions extends Callbacks<Ack> {
+  /** digits, optionally with a leading "+" and "-" separators */
+  phoneNumber: string
+}
+
 /* ---------- layout ---------- */
 
 /** An element's box as drawn, in px, relative to the viewport. */
@@ -255,6 +260,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options: Callbacks<SystemInfo>): void
   lockOrientation(orientation: ScreenOrientation): void
+  /** hands the number to the phone's dialer */
+  makePhoneCall(options: PhoneCallOptions): void
 
   // layout: a widget measures its own elements (the ones its template refs hold)
   /** the element's drawn box; zero sizes for an element that is not drawn (hidden or detached) */

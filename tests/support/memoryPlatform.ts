@@ -245,6 +245,10 @@ export function createMemoryPlatform() {
       })
     },
     lockOrientation: (orientation) => record('lockOrientation', orientation),
+    makePhoneCall: (o) => {
+      record('makePhoneCall', o)
+      setTimeout(() => done(o, { errMsg: 'makePhoneCall:ok' }))
+    },
 
     measure: (element) => {
       for (let i = sizes.length - 1; i >= 0; i--) if (element.matches(sizes[i].selector)) return { ...sizes[i].rect }
@@ -326,6 +330,10 @@ export function createMemoryPlatform() {
     },
     get toasts(): string[] {
       return mem.callsOf('showToast').map(([o]) => (o as { title: string }).title)
+    },
+    /** the numbers handed to the dialer */
+    get phoneCalls(): string[] {
+      return mem.callsOf('makePhoneCall').map(([o]) => (o as { phoneNumber: string }).phoneNumber)
     },
     get modals(): ModalOptions[] {
       return mem.callsOf('showModal').map(([o]) => o as ModalOptions)

@@ -42,9 +42,22 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
 })
 
-/** Server HTML made safe to show; "" for no content. */
+/**
+ * Whether the sanitiser really works here: where the DOM cannot serve it, DOMPurify hands its
+ * input back, so a probe with an event attribute tells. Checked once, on first use.
+ */
+let works: boolean | undefined
+function sanitiserWorks(): boolean {
+  if (works === undefined) {
+    const probe = purifier.isSupported ? purifier.sanitize('<p>a</p><img src="x" onerror="x">') : ''
+    works = probe.startsWith('<p>a</p><img') && !probe.includes('onerror')
+  }
+  return works
+}
+
+/** Server HTML made safe to show; "" for no content, and "" where no sanitiser can run. */
 export function sanitizeHtml(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
+  if (typeof html !== 'string' || html === '' || !sanitiserWorks()) return ''
   return purifier.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

@@ -7,6 +7,7 @@ import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
+import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
@@ -82,6 +83,7 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     getSystemInfoSync,
     getSystemInfo,
     lockOrientation,
+    makePhoneCall,
 
     measure,
 

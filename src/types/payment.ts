@@ -1,0 +1,15 @@
+import type { WxPaymentParams } from '@/app/types'
+
+/** `data` of an answer with code 1 that starts a payment. */
+export interface PayOrderData<P = WxPaymentParams> {
+  /** the order's pay type, a value of the mall's pay-type table */
+  pay_type: number | string
+  /** handed unchanged to the payment start */
+  payment: P
+}
+
+/** `msg` of an answer with code 1 that starts a payment: the texts for its two outcomes. */
+export interface PayMessages {
+  success: string
+  error: string
+}
