@@ -25,6 +25,10 @@ export function createDealerApi(options: DealerApiOptions = {}): Hono {
 
   const app = new Hono()
   app.all('/index.php', (c) => api.handle(c.req.raw))
+  app.get('/stand-in/:name', (c) => {
+    const page = api.findStandinPage(c.req.param('name'))
+    return page ? page(new URL(c.req.url).searchParams) : c.text('Not Found', 404)
+  })
 
   if (options.testHooks ?? testHooksFromEnv()) {
     app.all('/__test/:name', async (c) => {

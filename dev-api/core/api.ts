@@ -24,6 +24,8 @@ export interface RouteContext<R extends string = never, F extends string = never
   /** The logged-in user; always set on a route with `auth: true`. */
   user: A extends true ? User : User | null
   api: DealerApi
+  /** scheme, host and port the request was sent to ("http://localhost:8080") */
+  origin: string
 }
 
 /** A raw Response is for the few routes that do not answer with the envelope. */
@@ -58,6 +60,9 @@ export interface HookInput {
 }
 
 export type HookHandler = (input: HookInput) => unknown
+
+/** Answers a stand-in page from its query. */
+export type StandinPage = (query: URLSearchParams) => Response
 
 /** Thrown by a test hook for a bad call; answered with that HTTP status and `{error}`. */
 export class HookError extends Error {
@@ -118,6 +123,7 @@ export class DealerApi {
   readonly violations = new Recent<Violation>(LOG_LIMIT)
   private readonly routes = new Map<string, StoredRoute>()
   private readonly hooks = new Map<string, HookHandler>()
+  private readonly standins = new Map<string, StandinPage>()
   private readonly resets: Array<() => void> = []
 
   define<R extends string = never, F extends string = never, A extends boolean = boolean>(def: RouteDef<R, F, A>): void {
@@ -154,6 +160,19 @@ export class DealerApi {
     const key = `${method} ${name}`
     if (this.hooks.has(key)) throw new Error(`test hook ${key} is registered twice`)
     this.hooks.set(key, handler)
+  }
+
+  /**
+   * Registers `GET /stand-in/<name>`: a plain page that stands in for an outside service the
+   * server hands addresses of (the e-signature pages). Always mounted, like the API itself.
+   */
+  standinPage(name: string, page: StandinPage): void {
+    if (this.standins.has(name)) throw new Error(`stand-in page ${name} is registered twice`)
+    this.standins.set(name, page)
+  }
+
+  findStandinPage(name: string): StandinPage | undefined {
+    return this.standins.get(name)
   }
 
   findHook(method: string, name: string): HookHandler | undefined {
@@ -233,6 +252,7 @@ export class DealerApi {
         files: parsed.files,
         user,
         api: this,
+        origin: url.origin,
       })
     } catch (err) {
       // a fault in the stand-in itself, not in the app: say so without echoing the request
