@@ -221,6 +221,15 @@ export interface DatePickerProps {
   label: string
 }
 
+/* ---------- web view ---------- */
+
+/** Properties of the web view element: an outside page filling its box. */
+export interface WebViewProps {
+  src: string
+  /** colour of the loading progress bar */
+  progressColor?: string
+}
+
 export interface Platform {
   // navigation
   navigateTo(options: NavigateOptions): void
@@ -279,4 +288,8 @@ export interface Platform {
   ListPicker: Component<ListPickerProps>
   /** `change` carries the chosen day ("yyyy-MM-dd"). */
   DatePicker: Component<DatePickerProps>
+
+  // web view
+  /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */
+  WebView: Component<WebViewProps>
 }

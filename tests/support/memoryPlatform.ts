@@ -10,6 +10,7 @@ import type {
 } from '@/platform/types'
 import { PageStack, type NavigationResult } from '@/shell/stack'
 import { createMemoryPickers } from './memoryPickers'
+import { MemoryWebView } from './memoryWebView'
 
 export interface ScriptedAnswer {
   /** HTTP status, 200 when absent */
@@ -276,6 +277,7 @@ export function createMemoryPlatform() {
     },
     ListPicker: pickers.ListPicker,
     DatePicker: pickers.DatePicker,
+    WebView: MemoryWebView,
   }
 
   const mem = {

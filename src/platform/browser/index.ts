@@ -92,5 +92,6 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     setClipboardData,
     ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
     DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
+    WebView: defineAsyncComponent(() => import('@/components/WebView.vue')),
   }
 }
