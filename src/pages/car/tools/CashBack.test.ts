@@ -111,7 +111,7 @@ describe('agent rebates', () => {
   it('an empty first page shows the empty state', async () => {
     const { wrapper } = await open(rows())
     expect(emptyShown(wrapper)).toBe(true)
-    expect(wrapper.find('.empty__icon').attributes('src')).toBe('/static/images/null_icon.png')
+    expect(wrapper.find('.empty-list__icon').attributes('src')).toMatch(/static\/images\/null_icon\.png$/)
   })
 
   it.each([
