@@ -15,7 +15,7 @@ function unixSeconds(time: string): number {
 }
 
 /**
- * `user/incomeInfo`: an agent's rebates, one per signed order of his clients, newest first,
+ * `user/incomeInfo`: an agent's rebates, one per signed order of his clients, the latest order first,
  * ten a page as a plain list (the app reads no last page).
  */
 export function registerRebates(api: DealerApi, book: TruckOrderBook): void {
@@ -31,7 +31,7 @@ export function registerRebates(api: DealerApi, book: TruckOrderBook): void {
       const rows = book
         .all()
         .filter((order) => order.sign_status === 2 && order.user_id !== user.user_id && book.canSee(user, order))
-        .sort((a, b) => b.order_id - a.order_id)
+        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id)
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
         .map((order) => {
           const view = book.view(order)

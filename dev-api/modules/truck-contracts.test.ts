@@ -161,8 +161,8 @@ describe('user/incomeInfo', () => {
     const first = (await post('user/incomeInfo', { page: 1, token: agent })).data as Record<string, unknown>[]
     const second = (await post('user/incomeInfo', { page: 2, token: agent })).data as Record<string, unknown>[]
     expect(first).toHaveLength(10)
-    expect(second.map((row) => row.order_id)).toEqual([2, 1])
-    expect(second[1]).toEqual({
+    expect(second.map((row) => row.order_id)).toEqual([1, 2])
+    expect(second[0]).toEqual({
       order_id: 1,
       create_time: new Date(2025, 2, 12, 10, 24, 16).getTime() / 1000,
       nickName: '李建国',
