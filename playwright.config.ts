@@ -1,18 +1,5 @@
-import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-/** The system Chromium: CHROME_PATH, else the first chromium on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install the system package or set CHROME_PATH')
-}
+import { chromiumPath } from './scripts/chromium-path.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 8181)
 

@@ -2,12 +2,14 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { rpx } from './build/postcss-rpx.ts'
+import { entryPage } from './src/app.config.ts'
 import { dealerApi } from './dev-api/vite-plugin.ts'
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
+  plugins: [vue(), preloadEntryPage(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 200 },

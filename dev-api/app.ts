@@ -25,6 +25,11 @@ export function createDealerApi(options: DealerApiOptions = {}): Hono {
 
   const app = new Hono()
   app.all('/index.php', (c) => api.handle(c.req.raw))
+  app.get('/uploads/:name', (c) => {
+    const file = api.files.get(c.req.param('name'))
+    if (!file) return c.notFound()
+    return new Response(file.bytes, { headers: { 'content-type': file.type, 'cache-control': 'no-store' } })
+  })
   app.get('/stand-in/:name', (c) => {
     const page = api.findStandinPage(c.req.param('name'))
     return page ? page(new URL(c.req.url).searchParams) : c.text('Not Found', 404)

@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
@@ -33,6 +34,12 @@ export function portFromEnv(): number {
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
   const app = createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() })
+  // what a production web server does too: compressed answers, hashed files kept for good
+  app.use('/*', compress())
+  app.use('/assets/*', async (c, next) => {
+    await next()
+    if (c.res.ok) c.header('cache-control', 'public, max-age=31536000, immutable')
+  })
   app.use('/*', serveStatic({ root: distDir }))
   app.get('/', (c) =>
     c.text(existsSync(join(distDir, 'index.html')) ? 'Not Found' : 'The app is not built yet: run "npx vite build" (npm start does it).', 404),

@@ -2,7 +2,7 @@ import { getRequestListener } from '@hono/node-server'
 import type { Plugin } from 'vite'
 import { createDealerApi, type DealerApiOptions } from './app.ts'
 
-const API_PATH = /^\/(?:index\.php(?:[?#]|$)|__test\/|stand-in\/)/
+const API_PATH = /^\/(?:index\.php(?:[?#]|$)|__test\/|uploads\/|stand-in\/)/
 
 /** Answers `/index.php`, the stand-in pages `/stand-in/*` (and `/__test/*` when enabled) on the Vite dev server. */
 export function dealerApi(options: DealerApiOptions = {}): Plugin {

@@ -20,6 +20,7 @@ export function dealerApi(request: APIRequestContext) {
 
 /** Every test starts on a reset server and ends with no request the app should never send. */
 export const test = base.extend<{ api: ReturnType<typeof dealerApi> }>({
+  // automatic: a test that does not name `api` gets its reset and its check too
   api: [
     async ({ request }, use) => {
       const api = dealerApi(request)

@@ -5,7 +5,7 @@
 //   npm run bench:paged-list            (PAGES, ROWS, RUNS override the defaults)
 import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium-path.mjs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -15,18 +15,6 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGES = Number(process.env.PAGES ?? 100)
 const ROWS = Number(process.env.ROWS ?? 20)
 const RUNS = Number(process.env.RUNS ?? 5)
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install the system package or set CHROME_PATH')
-}
 
 async function bundle() {
   register()

@@ -24,7 +24,7 @@ export interface RouteContext<R extends string = never, F extends string = never
   /** The logged-in user; always set on a route with `auth: true`. */
   user: A extends true ? User : User | null
   api: DealerApi
-  /** scheme, host and port the request was sent to ("http://localhost:8080") */
+  /** "http://host:port" of the request, for the addresses a route answers with */
   origin: string
 }
 
@@ -121,6 +121,8 @@ export class DealerApi {
   readonly faults = new FaultStore()
   readonly log = new Recent<LogEntry>(LOG_LIMIT)
   readonly violations = new Recent<Violation>(LOG_LIMIT)
+  /** Files stored by uploads, served back under /uploads/<name>; emptied on reset. */
+  readonly files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   private readonly routes = new Map<string, StoredRoute>()
   private readonly hooks = new Map<string, HookHandler>()
   private readonly standins = new Map<string, StandinPage>()
@@ -184,6 +186,7 @@ export class DealerApi {
     this.faults.clear()
     this.log.clear()
     this.violations.clear()
+    this.files.clear()
     for (const run of this.resets) run()
   }
 

@@ -77,6 +77,12 @@ export class UserStore {
     return this.users.get(user_id)
   }
 
+  /** The user registered with this mobile number. */
+  findByMobile(mobile: string): User | undefined {
+    for (const user of this.users.values()) if (user.mobile === mobile) return user
+    return undefined
+  }
+
   /** Every user, in the order they were added. */
   all(): User[] {
     return [...this.users.values()]

@@ -2,13 +2,23 @@ import type { DealerApi } from '../core/index.ts'
 import { registerAddressBook } from './address-book.ts'
 import { areaTableJson } from './area-table.ts'
 import { registerPointsAndHelp } from './points-and-help.ts'
-import { registerRealNameStatus } from './real-name-status.ts'
+import { registerRealName } from './real-name.ts'
+import { registerSignIn } from './sign-in.ts'
+import { registerSmsCodes } from './sms-codes.ts'
+import { registerUploads } from './uploads.ts'
+import { registerUserEdit } from './user-edit.ts'
 import { registerUserCoupons } from './user-coupons.ts'
 import { registerUserCentre } from './user-centre.ts'
 import { registerWallet } from './wallet.ts'
 
 /** Users, login and the address data. */
 export function registerAccount(api: DealerApi): void {
+  const sms = registerSmsCodes(api)
+  registerSignIn(api, sms)
+  registerUserEdit(api, sms)
+  registerUploads(api)
+  registerRealName(api)
+
   // built when the API is created, so the first request does not pay for it
   const areaJson = areaTableJson()
 
@@ -25,5 +35,4 @@ export function registerAccount(api: DealerApi): void {
   registerWallet(api)
   registerUserCoupons(api)
   registerPointsAndHelp(api)
-  registerRealNameStatus(api)
 }

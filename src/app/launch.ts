@@ -22,6 +22,8 @@ export function getAgentData(): void {
   platform.request({
     url: `${AppConfig.siteroot}index.php?s=/api/Area_compressed/getArea`,
     method: 'GET',
+    // nothing waits for the table: the first screen's requests go first
+    priority: 'low',
     success(res) {
       // only a table is kept; anything else leaves the key empty for the next start to retry
       if (res.statusCode === 200 && Array.isArray(res.data)) {

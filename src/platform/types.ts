@@ -111,6 +111,8 @@ export interface RequestOptions extends Callbacks<RequestSuccess> {
   header?: Record<string, string>
   /** ms; the app's request time-out when absent */
   timeout?: number
+  /** "low" lets what the screen waits for go first */
+  priority?: 'high' | 'low' | 'auto'
 }
 
 export interface UploadSuccess {
@@ -185,6 +187,56 @@ export interface PaymentOptions extends Callbacks<Ack> {
   package?: string
   signType?: string
   paySign?: string
+}
+
+/* ---------- WeChat login ---------- */
+
+export interface LoginSuccess {
+  /** the one-time login code the server exchanges for the WeChat identity */
+  code: string
+  errMsg: string
+}
+
+export type LoginOptions = Callbacks<LoginSuccess>
+
+/** What the get-user-info button reports once the user has answered the authorisation prompt. */
+export interface UserInfoAuthorization {
+  /** "getUserInfo:ok" when the user allowed it; any other text is a refusal */
+  errMsg: string
+  /** the profile as JSON text */
+  rawData?: string
+  encryptedData?: string
+  iv?: string
+  signature?: string
+}
+
+export interface UserInfoAuthorizationOptions {
+  lang: 'zh_CN' | 'zh_TW' | 'en'
+  /** called once, with the outcome, whether the user allowed it or not */
+  answer: (detail: UserInfoAuthorization) => void
+}
+
+/* ---------- images ---------- */
+
+export interface ChosenImage {
+  /** a temporary file path the platform hands out; `uploadFile` takes it */
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface ChooseImageSuccess {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+  errMsg: string
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
+  /** at most this many pictures (9 when absent) */
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  /** where from: the album, the camera, or both (the default) */
+  sourceType?: ('album' | 'camera')[]
 }
 
 /* ---------- clipboard ---------- */
@@ -279,6 +331,24 @@ export interface Platform {
   // payment
   requestPayment(options: PaymentOptions): void
 
+  // WeChat login
+  /** Asks the WeChat app for a one-time login code. */
+  login(options: LoginOptions): void
+  /** The get-user-info button's prompt: the user shares his WeChat profile, or refuses. */
+  authorizeUserInfo(options: UserInfoAuthorizationOptions): void
+  /** The image the open-data avatar element draws: the current WeChat user's avatar, no authorisation needed. */
+  openDataAvatar(): string
+
+  // images
+  /** Lets the user pick pictures from the album or take one with the camera; fails when he cancels. */
+  chooseImage(options: ChooseImageOptions): void
+
+  // web view and keyboard
+  /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */
+  WebView: Component<WebViewProps>
+  /** Closes the on-screen keyboard. */
+  hideKeyboard(): void
+
   // clipboard
   /** Puts a text on the clipboard; `success` only when it is there. */
   setClipboardData(options: ClipboardOptions): void
@@ -288,8 +358,4 @@ export interface Platform {
   ListPicker: Component<ListPickerProps>
   /** `change` carries the chosen day ("yyyy-MM-dd"). */
   DatePicker: Component<DatePickerProps>
-
-  // web view
-  /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */
-  WebView: Component<WebViewProps>
 }

@@ -91,6 +91,13 @@ export interface AddressDetail {
   region: string[]
 }
 
+/** The avatar upload's answer (`file/uploads`), a JSON text: `data` is the stored image's address. */
+export interface FileUploadsReply {
+  code?: number | string
+  msg?: string
+  data: string
+}
+
 /** `data` of `user.wallet/index`. */
 export interface WalletInfo {
   userInfo: { user_id: number | string; balance: string | number }

@@ -1,5 +1,5 @@
 import { SIGN_HOSTS } from '@/config'
-import { webViewAddress } from '@/platform/webAddress'
+import { webViewAddress } from '@/platform/webViewAddress'
 
 const ABSOLUTE = /^\s*[a-z][a-z0-9+.-]*:/i
 

@@ -3,14 +3,15 @@
  * call, modal button choice, storage and payment switches. Answers and modal closes arrive
  * on timers, so tests drive them with Vitest's fake timers (or `await flush()`).
  */
+import { defineComponent, h } from 'vue'
 import { networkTimeout } from '@/app.config'
 import type {
   Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
-  RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess,
+  RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
 } from '@/platform/types'
+import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
 import { createMemoryPickers } from './memoryPickers'
-import { MemoryWebView } from './memoryWebView'
 
 export interface ScriptedAnswer {
   /** HTTP status, 200 when absent */
@@ -84,6 +85,29 @@ export const defaultSystemInfo: SystemInfo = {
   platform: 'android', model: 'test phone', system: 'Android 14', pixelRatio: 2,
   screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 700, statusBarHeight: 24,
 }
+
+/** What the profile authorisation answers when the user allows it. */
+export const allowedAuthorization: UserInfoAuthorization = {
+  errMsg: 'getUserInfo:ok',
+  rawData: '{"nickName":"微信用户","gender":0}',
+  encryptedData: 'enc-data',
+  iv: 'iv-text',
+  signature: 'sig-text',
+}
+
+/** The web view element of the tests: shows the address it would open, checked as the browser checks it. */
+const MemoryWebView = defineComponent({
+  name: 'MemoryWebView',
+  props: { src: { type: String, required: true }, progressColor: { type: String, default: '' } },
+  setup(props) {
+    return () => {
+      const address = webViewAddress(props.src, 'http://localhost/')
+      return address
+        ? h('div', { class: 'memory-web-view', 'data-src': address, 'data-progress-color': props.progressColor })
+        : h('p', { class: 'memory-web-view--refused' })
+    }
+  },
+})
 
 export function createMemoryPlatform() {
   const stack = new PageStack()
@@ -264,6 +288,31 @@ export function createMemoryPlatform() {
       })
     },
 
+    login: (o) => {
+      record('login')
+      setTimeout(() => {
+        if (mem.loginCode === null) failed(o, { errMsg: 'login:fail' })
+        else done(o, { code: mem.loginCode, errMsg: 'login:ok' })
+      })
+    },
+    authorizeUserInfo: (o) => {
+      record('authorizeUserInfo', o.lang)
+      setTimeout(() => o.answer({ ...mem.userInfoAuthorization }))
+    },
+    openDataAvatar: () => mem.openDataAvatarUrl,
+
+    chooseImage: (o) => {
+      record('chooseImage', o)
+      setTimeout(() => {
+        const chosen = mem.chosenImages
+        if (chosen === null) failed(o, { errMsg: 'chooseImage:fail cancel' })
+        else done(o, { tempFilePaths: [...chosen], tempFiles: chosen.map((path) => ({ path, size: 1024 })), errMsg: 'chooseImage:ok' })
+      })
+    },
+
+    WebView: MemoryWebView,
+    hideKeyboard: () => record('hideKeyboard'),
+
     setClipboardData: (o) => {
       record('setClipboardData', o.data)
       setTimeout(() => {
@@ -277,7 +326,6 @@ export function createMemoryPlatform() {
     },
     ListPicker: pickers.ListPicker,
     DatePicker: pickers.DatePicker,
-    WebView: MemoryWebView,
   }
 
   const mem = {
@@ -294,6 +342,13 @@ export function createMemoryPlatform() {
     systemInfoFails: false,
     systemInfo: { ...defaultSystemInfo } as SystemInfo,
     paymentResult: 'success' as 'success' | 'fail',
+    /** the WeChat login code; null makes the login service fail */
+    loginCode: 'memory-login-code' as string | null,
+    /** what the profile authorisation answers */
+    userInfoAuthorization: { ...allowedAuthorization } as UserInfoAuthorization,
+    openDataAvatarUrl: 'memory://open-data/avatar',
+    /** what the image choice hands out; null: the user cancels */
+    chosenImages: ['memory://image/1.png'] as string[] | null,
     /** what the clipboard holds; `clipboardFails` makes the next copies fail */
     clipboard: '',
     clipboardFails: false,

@@ -4,11 +4,13 @@ import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
 import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
+import { chooseImage } from './images'
 import { measure } from './layout'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
+import { createWechat } from './wechat'
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
   if (result.ok) {
@@ -89,9 +91,18 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
 
     requestPayment: createPayment(feedback),
 
+    ...createWechat(feedback),
+
+    chooseImage,
+
+    WebView: defineAsyncComponent(() => import('./WebView.vue')),
+    hideKeyboard: () => {
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement) focused.blur()
+    },
+
     setClipboardData,
     ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
     DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
-    WebView: defineAsyncComponent(() => import('@/components/WebView.vue')),
   }
 }

@@ -70,7 +70,8 @@ export function request(options: RequestOptions): void {
   settle(
     options,
     (async (): Promise<RequestSuccess> => {
-      const response = await fetchWithTimeout('request', url, { method, headers: header, body }, options.timeout ?? networkTimeout.request)
+      const init: RequestInit = { method, headers: header, body, priority: options.priority ?? 'auto' }
+      const response = await fetchWithTimeout('request', url, init, options.timeout ?? networkTimeout.request)
       const text = await response.text()
       return { statusCode: response.status, data: readBody(text), header: headerRecord(response.headers), errMsg: 'request:ok' }
     })(),

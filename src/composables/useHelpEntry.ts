@@ -1,0 +1,48 @@
+import { ref } from 'vue'
+import { _post_form } from '@/app/request'
+import type { ApiResponse } from '@/app/types'
+import { usePlatform } from '@/platform'
+import type { HelpEntry } from '@/types/truck'
+import { toastRefusal } from '@/utils/refusal'
+import { isCode } from '@/utils/value'
+
+/** An entry of the `help/*` routes as the pages show it; anything else is no entry. */
+export function asHelpEntry(value: unknown): HelpEntry | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const { title, content } = value as Record<string, unknown>
+  return {
+    title: typeof title === 'string' ? title : '',
+    content: typeof content === 'string' ? content : '',
+  }
+}
+
+/**
+ * POSTs one of the service desk's `help/*` routes under the loading indicator "正在请求..."
+ * and hands `data` of a successful answer to `onData`; a refusal shows its message.
+ */
+export function loadHelp(route: string, onData: (data: unknown) => void): void {
+  const platform = usePlatform()
+  platform.showLoading({ title: '正在请求...' })
+  _post_form(
+    route,
+    {},
+    (res: ApiResponse<unknown>) => {
+      if (isCode(res, 1)) onData(res.data)
+      else toastRefusal(res)
+    },
+    undefined,
+    () => platform.hideLoading(),
+  )
+}
+
+/** The entry of an information page: empty until a successful answer of `route` arrives. */
+export function useHelpEntry(route: string) {
+  const entry = ref<HelpEntry | Record<string, never>>({})
+  function load(): void {
+    loadHelp(route, (data) => {
+      const found = asHelpEntry(data)
+      if (found) entry.value = found
+    })
+  }
+  return { entry, load }
+}
