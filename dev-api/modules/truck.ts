@@ -1,15 +1,23 @@
 import type { DealerApi } from '../core/index.ts'
+import { registerBankCards } from './bank-cards.ts'
+import { registerRebates } from './rebates.ts'
+import { registerTruckContracts } from './truck-contracts.ts'
 import { registerTruckHelp } from './truck-help.ts'
 import { registerTruckModels } from './truck-models.ts'
 import { registerTruckNews } from './truck-news.ts'
+import { registerTruckOrderDetail } from './truck-order-detail.ts'
 import { registerTruckOrders } from './truck-orders.ts'
 import { registerTruckTools } from './truck-tools.ts'
 
 /** Trucks and truck orders, the news feed, the service information and the agents' tools. */
 export function registerTruck(api: DealerApi): void {
   const catalogue = registerTruckModels(api)
-  registerTruckOrders(api, catalogue)
+  const orders = registerTruckOrders(api, catalogue)
   registerTruckNews(api)
   registerTruckHelp(api)
   registerTruckTools(api)
+  registerTruckOrderDetail(api, orders)
+  registerTruckContracts(api, orders)
+  registerRebates(api, orders)
+  registerBankCards(api)
 }
