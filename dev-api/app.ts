@@ -30,6 +30,10 @@ export function createDealerApi(options: DealerApiOptions = {}): Hono {
     if (!file) return c.notFound()
     return new Response(file.bytes, { headers: { 'content-type': file.type, 'cache-control': 'no-store' } })
   })
+  app.get('/stand-in/:name', (c) => {
+    const page = api.findStandinPage(c.req.param('name'))
+    return page ? page(new URL(c.req.url).searchParams) : c.text('Not Found', 404)
+  })
 
   if (options.testHooks ?? testHooksFromEnv()) {
     app.all('/__test/:name', async (c) => {

@@ -2,9 +2,9 @@ import { getRequestListener } from '@hono/node-server'
 import type { Plugin } from 'vite'
 import { createDealerApi, type DealerApiOptions } from './app.ts'
 
-const API_PATH = /^\/(?:index\.php(?:[?#]|$)|__test\/|uploads\/)/
+const API_PATH = /^\/(?:index\.php(?:[?#]|$)|__test\/|uploads\/|stand-in\/)/
 
-/** Answers `/index.php` (and `/__test/*` when enabled) on the Vite dev server. */
+/** Answers `/index.php`, the stand-in pages `/stand-in/*` (and `/__test/*` when enabled) on the Vite dev server. */
 export function dealerApi(options: DealerApiOptions = {}): Plugin {
   return {
     name: 'korvida-dealer-api',

@@ -34,3 +34,12 @@ export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || '/privacy.html'
 
 /** The one-line footer of the settings page. */
 export const SETTINGS_FOOTER: string = env.VITE_SETTINGS_FOOTER || 'Drovenna 重卡 · Korvida'
+
+/**
+ * The hosts whose signing pages the contract page opens, from VITE_SIGN_HOSTS ("esign.example.cn,
+ * localhost:8080"); empty: any address a web view may open.
+ */
+export const SIGN_HOSTS: readonly string[] = (env.VITE_SIGN_HOSTS || '')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean)

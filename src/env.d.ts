@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_SETTINGS_FOOTER?: string
+  /** hosts of the signing pages the contract page opens, comma-separated; empty: any */
+  readonly VITE_SIGN_HOSTS?: string
 }
 
 declare module '*.vue' {

@@ -61,6 +61,9 @@ export interface HookInput {
 
 export type HookHandler = (input: HookInput) => unknown
 
+/** Answers a stand-in page from its query. */
+export type StandinPage = (query: URLSearchParams) => Response
+
 /** Thrown by a test hook for a bad call; answered with that HTTP status and `{error}`. */
 export class HookError extends Error {
   constructor(
@@ -122,6 +125,7 @@ export class DealerApi {
   readonly files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   private readonly routes = new Map<string, StoredRoute>()
   private readonly hooks = new Map<string, HookHandler>()
+  private readonly standins = new Map<string, StandinPage>()
   private readonly resets: Array<() => void> = []
 
   define<R extends string = never, F extends string = never, A extends boolean = boolean>(def: RouteDef<R, F, A>): void {
@@ -158,6 +162,19 @@ export class DealerApi {
     const key = `${method} ${name}`
     if (this.hooks.has(key)) throw new Error(`test hook ${key} is registered twice`)
     this.hooks.set(key, handler)
+  }
+
+  /**
+   * Registers `GET /stand-in/<name>`: a plain page that stands in for an outside service the
+   * server hands addresses of (the e-signature pages). Always mounted, like the API itself.
+   */
+  standinPage(name: string, page: StandinPage): void {
+    if (this.standins.has(name)) throw new Error(`stand-in page ${name} is registered twice`)
+    this.standins.set(name, page)
+  }
+
+  findStandinPage(name: string): StandinPage | undefined {
+    return this.standins.get(name)
   }
 
   findHook(method: string, name: string): HookHandler | undefined {

@@ -1,5 +1,5 @@
 export { DealerApi, HookError, json, ROUTE_PREFIX } from './api.ts'
-export type { HookHandler, HookInput, Method, RouteContext, RouteDef, RouteResult, StateBox } from './api.ts'
+export type { HookHandler, HookInput, StandinPage, Method, RouteContext, RouteDef, RouteResult, StateBox } from './api.ts'
 export { fail, notLoggedIn, ok, NOT_LOGGED_IN_MSG } from './envelope.ts'
 export type { Empty, Envelope } from './envelope.ts'
 export type { Fault, FaultKind } from './faults.ts'

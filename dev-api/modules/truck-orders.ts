@@ -16,6 +16,30 @@ export interface StoredTruckOrder {
   sign_status: number
   sign_url: string
   create_time: string
+  /** the delivery address as the order keeps it; none for an order placed without one */
+  address?: TruckOrderAddress | null
+  /** what happened to the order after it was placed, newest first */
+  log?: TruckOrderLogRow[]
+}
+
+export interface TruckOrderAddress {
+  name: string
+  phone: string
+  region: { province: string; city: string; region: string }
+  detail: string
+}
+
+export interface TruckOrderLogRow {
+  remark: string
+  update_time: string
+}
+
+/** The log entry of a move to each state. */
+const STATE_NOTES: Record<TruckOrderState, string> = {
+  0: '订单恢复为待付款',
+  10: '已收到定金，车辆待发货',
+  20: '车辆已发出，等待客户收货',
+  30: '客户已收货，交易完成',
 }
 
 const STATES: Record<TruckOrderState, { text: string; state_text: string }> = {
@@ -55,6 +79,10 @@ export interface TruckOrderBook {
   view(order: StoredTruckOrder): Record<string, unknown>
   /** true when `user` may see the order: its owner, or the agent of its owner */
   canSee(user: User, order: StoredTruckOrder): boolean
+  /** adds an entry, timed now, to the top of the order's log */
+  note(order: StoredTruckOrder, remark: string): void
+  /** the orders, oldest first */
+  all(): readonly StoredTruckOrder[]
 }
 
 /**
@@ -77,6 +105,10 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
   const book: TruckOrderBook = {
     find: (order_id) => state.value.orders.find((order) => String(order.order_id) === String(order_id ?? '')),
     canSee,
+    note(order, remark) {
+      order.log = [{ remark, update_time: now() }, ...(order.log ?? [])]
+    },
+    all: () => state.value.orders,
     view(order) {
       const model = catalogue.find(order.lorry_id)
       const unit = model ? cents(model.price) : 0
@@ -96,6 +128,7 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
         remark: order.remark,
         sign_status: order.sign_status,
         sign_url: order.sign_url,
+        address: order.address ?? null,
       }
     },
   }
@@ -164,6 +197,7 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
     if (!order) throw new HookError(404, 'no such truck order')
     if (!isState(body.status)) throw new HookError(400, 'status must be 0, 10, 20 or 30')
     order.status = body.status
+    book.note(order, STATE_NOTES[body.status])
     return { ok: true }
   })
 

@@ -8,10 +8,6 @@
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import CustomNavigationBar from './CustomNavbar/CustomNavigationBar.vue'
-import KvActionsheet from './kvActionsheet/index.vue'
-import KvLoading from './kvLoading/index.vue'
-import KvPopup from './kvPopup/index.vue'
-import KvSwitch from './kvSwitch/index.vue'
 
 /** A lazily loaded widget; a failed chunk download is tried again twice before it gives up. */
 function lazy<T extends Component>(loader: () => Promise<{ default: T }>): T {
@@ -31,6 +27,10 @@ export type { TopTips, TopTipsOptions } from './kvToptips/types'
 export { showTopTips } from './kvToptips/showTopTips'
 
 const CityPicker = lazy(() => import('./city-picker/index.vue'))
+const KvActionsheet = lazy(() => import('./kvActionsheet/index.vue'))
+const KvLoading = lazy(() => import('./kvLoading/index.vue'))
+const KvPopup = lazy(() => import('./kvPopup/index.vue'))
+const KvSwitch = lazy(() => import('./kvSwitch/index.vue'))
 const RichTextRenderer = lazy(() => import('./richTextRenderer/index.vue'))
 
 /** Registers the widgets' tags; each name below is placed in templates as its kebab-case tag. */

@@ -327,6 +327,40 @@ export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
   sourceType?: ('album' | 'camera')[]
 }
 
+/* ---------- clipboard ---------- */
+
+export interface ClipboardOptions extends Callbacks<Ack> {
+  /** the text to put on the clipboard */
+  data: string
+}
+
+/* ---------- pickers ---------- */
+
+/**
+ * Properties of the one-column list picker element. It wraps what the page shows (its default
+ * slot); a tap offers the texts of `range` and reports the chosen position as `change`.
+ */
+export interface ListPickerProps {
+  range: readonly string[]
+  /** the position chosen so far; -1 (or absent) while none is chosen */
+  value?: number
+  /** the accessible name of the choice ("支付方式") */
+  label: string
+}
+
+/**
+ * Properties of the date picker element. It wraps what the page shows; a tap offers the days
+ * from `start` to `end` (both "yyyy-MM-dd", both included) and reports the chosen day as `change`.
+ * A day outside the two is never reported.
+ */
+export interface DatePickerProps {
+  /** the chosen day, "yyyy-MM-dd"; anything else counts as none */
+  value?: string
+  start: string
+  end: string
+  label: string
+}
+
 /* ---------- web view ---------- */
 
 /** Properties of the web view element: an outside page filling its box. */
@@ -411,4 +445,14 @@ export interface Platform {
   WebView: Component<WebViewProps>
   /** Closes the on-screen keyboard. */
   hideKeyboard(): void
+
+  // clipboard
+  /** Puts a text on the clipboard; `success` only when it is there. */
+  setClipboardData(options: ClipboardOptions): void
+
+  // pickers: elements that wrap what the page shows and report the choice as `change`
+  /** `change` carries the chosen position (a number). */
+  ListPicker: Component<ListPickerProps>
+  /** `change` carries the chosen day ("yyyy-MM-dd"). */
+  DatePicker: Component<DatePickerProps>
 }

@@ -148,3 +148,16 @@ export interface HelpEntry {
   title: string
   content: string
 }
+
+/** The payout bank card (`user/getBindBank`, `user/bindBank`). */
+export interface BankCard {
+  /** the holder's name */
+  name: string
+  /** the holder's identity-card number */
+  IDCard: string
+  /** the bank's name, or "请选择银行" while none is chosen */
+  bank_type: string
+  bank_no: string
+  /** province, city and district of the branch joined by "-", or "请选择地区" */
+  open_address: string
+}

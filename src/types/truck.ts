@@ -74,6 +74,70 @@ export interface CollectGoods {
   goods_sku: { goods_price: string | number; [field: string]: unknown }
 }
 
+/** `sign_status` of a truck order: the state of its sales contract. */
+export type SignStatusValue = 0 | 1 | 2 | 3 | 4
+
+/** One entry of a truck order's progress log. */
+export interface TruckOrderLog {
+  remark: string
+  /** as the server formats it, shown unchanged */
+  update_time: string
+}
+
+/** `data` of `lorryorder/detail`. */
+export interface TruckOrderDetail {
+  order: TruckOrder
+  log: TruckOrderLog[]
+}
+
+/** The contract terms posted to `signature/signflow`, in the order they are sent. */
+export interface SignFlowForm {
+  /** the server's contract template; always 4 */
+  template_id: number
+  order_id: string
+  /** the area picker's label, or "请选择" */
+  sign_address: string
+  /** "yyyy-MM-dd", or "请选择" */
+  sign_date: string
+  product_no: string
+  engine: string
+  color: string
+  tire: string
+  gear: string
+  saddle: string
+  config: string
+  /** yuan, as typed */
+  contract_total: string
+  /** the chosen payment text ("现金", "刷卡", "微信", "支付宝"), or "" */
+  pay_type: string
+  /** the position of `pay_type` in the list, "-1" while none is chosen */
+  pay_type_id: string | number
+  /** yuan, as typed */
+  balance: string
+  /** yuan, as typed */
+  deposit: string
+  /** "yyyy-MM-dd", or "请选择" */
+  pay_date: string
+  /** "yyyy-MM-dd", or "请选择" */
+  hand_date: string
+}
+
+/** One rebate of an agent (a row of `user/incomeInfo`). */
+export interface RebateRecord {
+  order_id: number | string
+  /** Unix time in whole seconds */
+  create_time: number | string
+  nickName: string
+  phone: string
+  order_name: string
+  /** yuan */
+  one_price: number | string
+  number: number | string
+  order_number: string
+  /** yuan */
+  money: number | string
+}
+
 /** An agent application: the form's record, handed to the signature page and posted to `user/agent`. */
 export interface AgentApplication {
   name: string

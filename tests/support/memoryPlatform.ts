@@ -12,6 +12,7 @@ import type {
 import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
 import { MemoryCanvas } from './memoryCanvas'
+import { createMemoryPickers } from './memoryPickers'
 
 export interface ScriptedAnswer {
   /** HTTP status, 200 when absent */
@@ -102,7 +103,9 @@ const MemoryWebView = defineComponent({
   setup(props) {
     return () => {
       const address = webViewAddress(props.src, 'http://localhost/')
-      return address ? h('div', { class: 'memory-web-view', 'data-src': address }) : h('p', { class: 'memory-web-view--refused' })
+      return address
+        ? h('div', { class: 'memory-web-view', 'data-src': address, 'data-progress-color': props.progressColor })
+        : h('p', { class: 'memory-web-view--refused' })
     }
   },
 })
@@ -120,6 +123,7 @@ export function createMemoryPlatform() {
   const sizes: { selector: string; rect: ElementRect }[] = []
 
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
+  const pickers = createMemoryPickers()
 
   function nextAnswer(request: RecordedRequest): ScriptedAnswer | undefined {
     const queue = scripts.get(request.route)
@@ -334,6 +338,20 @@ export function createMemoryPlatform() {
 
     WebView: MemoryWebView,
     hideKeyboard: () => record('hideKeyboard'),
+
+    setClipboardData: (o) => {
+      record('setClipboardData', o.data)
+      setTimeout(() => {
+        if (mem.clipboardFails) {
+          failed(o, { errMsg: 'setClipboardData:fail' })
+          return
+        }
+        mem.clipboard = o.data
+        done(o, { errMsg: 'setClipboardData:ok' })
+      })
+    },
+    ListPicker: pickers.ListPicker,
+    DatePicker: pickers.DatePicker,
   }
 
   const mem = {
@@ -368,6 +386,12 @@ export function createMemoryPlatform() {
     openDataAvatarUrl: 'memory://open-data/avatar',
     /** what the image choice hands out; null: the user cancels */
     chosenImages: ['memory://image/1.png'] as string[] | null,
+    /** what the clipboard holds; `clipboardFails` makes the next copies fail */
+    clipboard: '',
+    clipboardFails: false,
+    /** the pickers placed on the pages, and the one with a label */
+    pickers: pickers.placed,
+    picker: pickers.picker,
 
     /** Scripts the next `times` answers (default 1) of an API route; a parked request takes it at once. */
     answer(route: string, source: AnswerSource, times = 1): void {

@@ -2,6 +2,7 @@ import { defineAsyncComponent } from 'vue'
 import type { Feedback } from '@/shell/feedback'
 import type { NavigationResult, PageStack } from '@/shell/stack'
 import type { Ack, Callbacks, Platform } from '../types'
+import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { chooseImage } from './images'
 import { measure } from './layout'
@@ -105,5 +106,9 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
       const focused = document.activeElement
       if (focused instanceof HTMLElement) focused.blur()
     },
+
+    setClipboardData,
+    ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
+    DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
   }
 }

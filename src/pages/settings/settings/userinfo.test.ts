@@ -27,6 +27,8 @@ async function open(user_info: Record<string, unknown> | null = cached) {
     tapAvatar: () => wrapper.find('.profile__avatar-button').trigger('click'),
     async pickGender(name: '男' | '女') {
       await row('性别').trigger('click')
+      // the sheet's chunk arrives on its first use
+      await vi.waitFor(() => expect(wrapper.find('.kv-actionsheet').exists()).toBe(true))
       await wrapper.find('.kv-actionsheet').findAll('button').find((b) => b.text() === name)!.trigger('click')
     },
   }

@@ -59,16 +59,19 @@ describe('agent application form', () => {
 
   it('takes the switches, the pickers, the date within its range and the area', async () => {
     const { wrapper } = await open()
+    // the switch arrives with its own chunk
+    await vi.waitFor(() => expect(wrapper.findAll('[role="switch"]')).toHaveLength(2))
     const switches = wrapper.findAll('[role="switch"]')
     await switches[0].trigger('click')
     await switches[1].trigger('click')
-    await wrapper.find('select[aria-label="投资预算"]').setValue('2')
-    await wrapper.find('select[aria-label="获知渠道"]').setValue('3')
-    const date = wrapper.find('input[type="date"]')
-    expect(date.attributes()).toMatchObject({ min: '2000-01-01', max: '2030-01-01' })
-    await date.setValue('2031-05-01')
-    await date.setValue('2026-05-01')
-    await date.setValue('2032-01-01')
+    expect(mem.picker('投资预算', 'list').range).toEqual(['10万~30万', '30万~50万', '50万及以上'])
+    expect(mem.picker('获知渠道', 'list').range).toEqual(['小程序搜索', '应用商店看到的', '网址推荐的', '朋友推荐'])
+    mem.picker('投资预算', 'list').choose(2)
+    mem.picker('获知渠道', 'list').choose(3)
+    const date = mem.picker('预约时间', 'date')
+    expect([date.start, date.end]).toEqual(['2000-01-01', '2030-01-01'])
+    expect(date.choose('2030-01-02')).toBe(false)
+    date.choose('2026-05-01')
     // the area picker arrives with its own chunk
     await vi.waitFor(() => expect(wrapper.findComponent({ name: 'CityPicker' }).exists()).toBe(true))
     wrapper.findComponent({ name: 'CityPicker' }).vm.$emit('onConfirm', { label: '安徽省-合肥市-包河区', value: [11, 0, 3], cityCode: '340111' })
