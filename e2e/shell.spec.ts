@@ -16,9 +16,9 @@ test('a cold start shows the news tab with the tab bar, and the five tabs switch
   await expect(page.getByRole('button', { name: '发现' })).toHaveAttribute('aria-current', 'page')
 
   for (const [text, route] of [...tabs.slice(1), tabs[0]]) {
-    await page.getByRole('button', { name: text }).click()
+    await page.getByRole('navigation').getByRole('button', { name: text }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', route)
-    await expect(page.getByRole('button', { name: text })).toHaveAttribute('aria-current', 'page')
+    await expect(page.getByRole('navigation').getByRole('button', { name: text })).toHaveAttribute('aria-current', 'page')
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
   }
   // tab pages are created once and kept

@@ -1,6 +1,9 @@
 import type { DealerApi } from '../core/index.ts'
 import { registerBankCards } from './bank-cards.ts'
+import { registerImageUploads } from './image-uploads.ts'
+import { registerPartnerApplications } from './partner-applications.ts'
 import { registerRebates } from './rebates.ts'
+import { registerServicePoints } from './service-points.ts'
 import { registerTruckContracts } from './truck-contracts.ts'
 import { registerTruckHelp } from './truck-help.ts'
 import { registerTruckModels } from './truck-models.ts'
@@ -20,4 +23,7 @@ export function registerTruck(api: DealerApi): void {
   registerTruckContracts(api, orders)
   registerRebates(api, orders)
   registerBankCards(api)
+  // the image upload serves every form that sends a picture; the signature of an agent application is one
+  registerPartnerApplications(api, registerImageUploads(api))
+  registerServicePoints(api)
 }

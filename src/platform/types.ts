@@ -189,6 +189,94 @@ export interface PaymentOptions extends Callbacks<Ack> {
   paySign?: string
 }
 
+/* ---------- location and map ---------- */
+
+export interface LocationSuccess {
+  /** decimal degrees */
+  latitude: number
+  longitude: number
+  /** m */
+  accuracy: number
+  /** m; 0 where the device does not tell */
+  altitude: number
+  /** m/s; 0 where the device does not tell */
+  speed: number
+  errMsg: string
+}
+
+export interface GetLocationOptions extends Callbacks<LocationSuccess> {
+  /** the coordinate system of the answer: the GPS one */
+  type: 'wgs84'
+}
+
+export interface OpenLocationOptions extends Callbacks<Ack> {
+  /** decimal degrees; a value outside the earth's range fails */
+  latitude: number
+  longitude: number
+  /** the place's name and address, shown with the point */
+  name?: string
+  address?: string
+}
+
+/* ---------- drawing canvas ---------- */
+
+/** A point in canvas coordinates: px from the canvas's top-left corner. */
+export interface CanvasPoint {
+  x: number
+  y: number
+}
+
+export interface CanvasTouchEvent {
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel' | 'longtap' | 'error'
+  /** the touches (or the pressed pointer) still on the canvas */
+  touches: CanvasPoint[]
+  /** the touches this event is about */
+  changedTouches: CanvasPoint[]
+}
+
+/** What a page hears of its canvas: touches and a pressed mouse or pen alike. */
+export interface CanvasListeners {
+  start?: (event: CanvasTouchEvent) => void
+  move?: (event: CanvasTouchEvent) => void
+  end?: (event: CanvasTouchEvent) => void
+  cancel?: (event: CanvasTouchEvent) => void
+  /** a touch held still for 350 ms */
+  longTap?: (event: CanvasTouchEvent) => void
+  /** the canvas cannot draw (no drawing context on this device) */
+  error?: (event: CanvasTouchEvent) => void
+}
+
+/**
+ * The drawing context: calls are queued and reach the canvas with `draw`. Lengths are in
+ * canvas coordinates; the style set stays until it is set again.
+ */
+export interface CanvasContext {
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  setLineCap(cap: 'butt' | 'round' | 'square'): void
+  setLineJoin(join: 'bevel' | 'round' | 'miter'): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  stroke(): void
+  clearRect(x: number, y: number, width: number, height: number): void
+  /** Draws the queued calls; with `reserve` on top of what the canvas shows, else on a cleared canvas. */
+  draw(reserve?: boolean, callback?: () => void): void
+}
+
+export interface CanvasExportSuccess {
+  /** a temporary file path that `uploadFile` takes */
+  tempFilePath: string
+  errMsg: string
+}
+
+export interface DrawingCanvas {
+  readonly context: CanvasContext
+  /** Exports what the canvas shows as a PNG image in a temporary file. */
+  toTempFilePath(options: Callbacks<CanvasExportSuccess>): void
+  /** Stops listening and frees the temporary files; the page calls it when it unloads. */
+  destroy(): void
+}
+
 /* ---------- WeChat login ---------- */
 
 export interface LoginSuccess {
@@ -330,6 +418,15 @@ export interface Platform {
 
   // payment
   requestPayment(options: PaymentOptions): void
+
+  // location and map
+  /** The device's current position. */
+  getLocation(options: GetLocationOptions): void
+  /** Shows a point with its name and address, from where the phone's map app can be opened. */
+  openLocation(options: OpenLocationOptions): void
+
+  // drawing canvas: a page hands over the <canvas> element its template holds
+  createCanvas(element: HTMLCanvasElement, listeners: CanvasListeners): DrawingCanvas
 
   // WeChat login
   /** Asks the WeChat app for a one-time login code. */

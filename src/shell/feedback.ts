@@ -22,6 +22,9 @@ export interface StandinState {
   id: number
   title: string
   lines: string[]
+  /** a link the sheet offers (it closes the sheet as confirmed when followed) */
+  link?: { text: string; href: string }
+  /** an empty text shows no such button */
   confirmText: string
   cancelText: string
   answer: (confirmed: boolean) => void

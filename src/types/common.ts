@@ -15,3 +15,16 @@ export interface PageList<T> {
 export interface ImageFile {
   file_path: string
 }
+
+/** `data` of a stored upload to `upload/image`. */
+export interface UploadedImage {
+  /** the stored image's id, which the form sends on */
+  file_id: number | string
+}
+
+/** The answer of an upload to `upload/image`: code 1 with the stored image's id. */
+export interface UploadImageReply {
+  code: number | string
+  msg: string
+  data: UploadedImage
+}

@@ -137,3 +137,51 @@ export interface RebateRecord {
   /** yuan */
   money: number | string
 }
+
+/** An agent application: the form's record, handed to the signature page and posted to `user/agent`. */
+export interface AgentApplication {
+  name: string
+  mobile: string
+  /** "1" 男, "2" 女 */
+  gender: '1' | '2'
+  email: string
+  /** the area picker's label, "请选择" while none is chosen */
+  address: string
+  /** "1" with, "0" without */
+  freight_experience: '1' | '0'
+  /** position in the budget list, -1 while none is chosen */
+  investment_budget: number
+  /** "yyyy-MM-dd", "请选择" while none is chosen */
+  appointment_time: string
+  /** position in the source list, -1 while none is chosen */
+  source: number
+  message: string
+  /** the uploaded signature's `file_id`, set by the signature page */
+  image_path?: number | string
+}
+
+/** A service-provider application, posted to `service_provider/add`. */
+export interface ServiceProviderApplication {
+  reg_name: string
+  reg_mobile: string
+  franchisee_name: string
+  franchisee_mobile: string
+  franchisee_address: string
+  legal_person_name: string
+  legal_person_mobile: string
+  legal_person_card: string
+  store_area: string
+  staff_number: string
+  demand: string
+}
+
+/** One service point of `service/lists`. */
+export interface ServicePoint {
+  franchisee_name: string
+  franchisee_address: string
+  /** decimal degrees, as a number or a decimal text */
+  latitude: number | string
+  longitude: number | string
+  /** the distance from the user with its unit, made by the server; may be empty */
+  distance_unit?: string
+}

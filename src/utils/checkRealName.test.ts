@@ -12,10 +12,10 @@ beforeEach(() => {
   mem.storage.set('user_info', { user_id: 2001, mobile: '13900139000', type: 1 })
 })
 
-async function run(answer: ScriptedAnswer, modalAnswer: 'confirm' | 'cancel' = 'confirm') {
+async function run(answer: ScriptedAnswer, modalAnswer: 'confirm' | 'cancel' = 'confirm', verifiedByCode?: boolean) {
   mem.modalAnswer = modalAnswer
   mem.answer('user/hasReal', answer)
-  const gate = { prompt: '申请代理前需要进行实名认证', onApproved: vi.fn(), onDecline: vi.fn(), onEnd: vi.fn() }
+  const gate = { prompt: '申请代理前需要进行实名认证', onApproved: vi.fn(), onDecline: vi.fn(), onEnd: vi.fn(), verifiedByCode }
   checkRealName(gate)
   // the answer, then the modal's close
   await flush(1)
@@ -76,5 +76,17 @@ describe('real-name gate', () => {
     expect(gate.onDecline).toHaveBeenCalledTimes(1)
     expect(gate.onApproved).not.toHaveBeenCalled()
     expect(mem.navigations).toEqual([])
+  })
+
+  it.each([
+    ['a code other than 0 without type 1', status(1, 0), true, []],
+    ['approved', status(1, 1), true, []],
+    ['code 0 with an unknown type', status(0, 5), false, []],
+    ['code -1', status(-1, 1), false, [LOGIN]],
+    ['an answer without data', status(1), false, []],
+  ])('counting any code but 0 as verified: %s', async (_name, answer, approved, navigations) => {
+    const gate = await run(answer, 'confirm', true)
+    expect(gate.onApproved).toHaveBeenCalledTimes(approved ? 1 : 0)
+    expect(mem.navigations).toEqual(navigations)
   })
 })

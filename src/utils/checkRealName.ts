@@ -15,6 +15,11 @@ export interface RealNameGate {
   onDecline?: () => void
   /** the status request has ended, in any way (the caller releases its guard here) */
   onEnd?: () => void
+  /**
+   * true: any code other than 0 counts as verified, whatever `data.type` says (the partner
+   * applications, which the server reviews again); by default only type 1 does
+   */
+  verifiedByCode?: boolean
 }
 
 function record(value: unknown): Record<string, unknown> | null {
@@ -37,7 +42,7 @@ function offerVerification(content: string, gate: RealNameGate): void {
 /**
  * The real-name gate: asks `user/hasReal` for the logged-in user's own verification.
  *
- * - approved (a code other than 0 with `data.type` 1): `onApproved`;
+ * - approved (a code other than 0 with `data.type` 1, or any such code with `verifiedByCode`): `onApproved`;
  * - code 0 with type -1 or 2: the way to the real-name page, or `onDecline`;
  * - code 0 with type 0: the in-review notice, then `onDecline`;
  * - code -1 (the token is no longer valid): the SMS login;
@@ -56,7 +61,7 @@ export function checkRealName(gate: RealNameGate): void {
       if (!data) return
       const type = data.type
       if (!sameValue(answer.code, 0)) {
-        if (sameValue(type, 1)) gate.onApproved()
+        if (gate.verifiedByCode || sameValue(type, 1)) gate.onApproved()
         return
       }
       if (sameValue(type, -1)) offerVerification(gate.prompt, gate)

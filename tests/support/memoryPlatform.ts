@@ -11,6 +11,7 @@ import type {
 } from '@/platform/types'
 import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
+import { MemoryCanvas } from './memoryCanvas'
 import { createMemoryPickers } from './memoryPickers'
 
 export interface ScriptedAnswer {
@@ -117,6 +118,7 @@ export function createMemoryPlatform() {
   const requests: RecordedRequest[] = []
   const pending: PendingRequest[] = []
   const openModals: { options: ModalOptions; close(choice: 'confirm' | 'cancel'): void }[] = []
+  const canvases: MemoryCanvas[] = []
   /** scripted element sizes, by CSS selector; the last matching entry wins */
   const sizes: { selector: string; rect: ElementRect }[] = []
 
@@ -288,6 +290,30 @@ export function createMemoryPlatform() {
       })
     },
 
+    getLocation: (o) => {
+      record('getLocation', o)
+      setTimeout(() => {
+        const at = mem.location
+        if (at) done(o, { latitude: at.latitude, longitude: at.longitude, accuracy: 30, altitude: 0, speed: 0, errMsg: 'getLocation:ok' })
+        else failed(o, { errMsg: 'getLocation:fail auth deny' })
+      }, mem.locationDelay)
+    },
+    openLocation: (o) => {
+      record('openLocation', o)
+      setTimeout(() => {
+        const valid = Number.isFinite(o.latitude) && Number.isFinite(o.longitude) && Math.abs(o.latitude) <= 90 && Math.abs(o.longitude) <= 180
+        if (valid) done(o, { errMsg: 'openLocation:ok' })
+        else failed(o, { errMsg: 'openLocation:fail invalid coordinates' })
+      })
+    },
+
+    createCanvas: (element, listeners) => {
+      record('createCanvas', element.id)
+      const canvas = new MemoryCanvas(element, listeners, platform.measure, mem.canvasSwitches)
+      canvases.push(canvas)
+      return canvas
+    },
+
     login: (o) => {
       record('login')
       setTimeout(() => {
@@ -342,6 +368,17 @@ export function createMemoryPlatform() {
     systemInfoFails: false,
     systemInfo: { ...defaultSystemInfo } as SystemInfo,
     paymentResult: 'success' as 'success' | 'fail',
+    /** the position getLocation answers; null: it fails (location off or refused) */
+    location: { latitude: 30.5728, longitude: 104.0668 } as { latitude: number; longitude: number } | null,
+    /** ms before getLocation answers */
+    locationDelay: 0,
+    /** the canvases pages created, in order */
+    canvases,
+    canvasSwitches: { exportFails: false },
+    /** The last canvas created with this element id. */
+    canvas(id: string): MemoryCanvas | undefined {
+      return canvases.filter((c) => c.id === id).at(-1)
+    },
     /** the WeChat login code; null makes the login service fail */
     loginCode: 'memory-login-code' as string | null,
     /** what the profile authorisation answers */

@@ -6,6 +6,7 @@ import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { chooseImage } from './images'
 import { measure } from './layout'
+import { lazyCanvas, lazyService } from './lazy'
 import { downloadFile, request, uploadFile } from './network'
 import { createPayment } from './payment'
 import { makePhoneCall } from './phone'
@@ -90,6 +91,11 @@ export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Pla
     measure,
 
     requestPayment: createPayment(feedback),
+
+    getLocation: lazyService(() => import('./location'), (m) => m.getLocation, 'getLocation'),
+    openLocation: lazyService(() => import('./location'), (m) => m.createOpenLocation(feedback), 'openLocation'),
+
+    createCanvas: (element, listeners) => lazyCanvas(() => import('./canvas'), element, listeners),
 
     ...createWechat(feedback),
 

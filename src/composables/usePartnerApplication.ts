@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { directGet } from '@/app/direct'
+import { usePlatform } from '@/platform'
+import type { RequestSuccess } from '@/platform/types'
+import { onShow } from '@/shell/lifecycle'
+import type { ReviewStatus } from '@/types/account'
+import { checkRealName } from '@/utils/checkRealName'
+import { sameValue } from '@/utils/value'
+
+export interface PartnerApplicationOptions {
+  /** the real-name gate's text for a user who has not sent a verification yet */
+  prompt: string
+  /** the state query, sent directly: `code` 0 means no application, else `data` is the state */
+  statusRoute: string
+  statusFields: () => Record<string, string>
+}
+
+const REVIEW_STATES: ReviewStatus[] = [0, 1, 2]
+
+/**
+ * The state an answer of the state query shows: -1 (the form) for no application and for any
+ * state but 0, 1 and 2; undefined when nothing readable came, so the screen stays as it is.
+ */
+export function applicationState(body: unknown): ReviewStatus | undefined {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const { code, data } = body as { code?: unknown; data?: unknown }
+  if (code === undefined || code === null) return undefined
+  if (sameValue(code, 0)) return -1
+  return REVIEW_STATES.find((state) => sameValue(data, state)) ?? -1
+}
+
+/**
+ * A partner application's page: on every show the real-name gate runs (declining goes back one
+ * page), then the application's review state is asked for. The form stands while they run.
+ * An answer that belongs to an earlier show is dropped.
+ */
+export function usePartnerApplication(options: PartnerApplicationOptions) {
+  const status = ref<ReviewStatus>(-1)
+  let generation = 0
+
+  function queryState(mine: number): void {
+    directGet(options.statusRoute, options.statusFields(), {
+      success(res: RequestSuccess) {
+        if (mine !== generation) return
+        const state = applicationState(res.data)
+        if (state !== undefined) status.value = state
+      },
+    })
+  }
+
+  onShow(() => {
+    const mine = ++generation
+    checkRealName({
+      prompt: options.prompt,
+      verifiedByCode: true,
+      onApproved: () => {
+        if (mine === generation) queryState(mine)
+      },
+      onDecline: () => usePlatform().navigateBack({ delta: 1 }),
+    })
+  })
+
+  /** "重新填写": the form again, with the values it held. */
+  function reWrite(): void {
+    status.value = -1
+  }
+
+  return { status, reWrite }
+}
