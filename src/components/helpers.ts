@@ -17,3 +17,11 @@ export function staticUrl(path: string): string {
   if (path.startsWith('/') && !path.startsWith('//')) return `${import.meta.env.BASE_URL}${path.slice(1)}`
   return path
 }
+
+const COLOUR = /^(#[0-9a-f]{3,4}|#[0-9a-f]{6}|#[0-9a-f]{8}|(rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\)|[a-z]+)$/i
+
+/** A colour as callers give it, for an inline style; anything that is not a plain colour gives "". */
+export function cssColor(value: string | null | undefined): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return COLOUR.test(text) ? text : ''
+}

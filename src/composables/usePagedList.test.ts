@@ -106,6 +106,18 @@ describe('paged list', () => {
     expect(mem.toasts).toEqual(toasts)
   })
 
+  it.each([
+    ['no network', { networkError: 'request:fail offline' }],
+    ['an error status', { status: 500, body: {} }],
+    ['a text body', { kind: 'text' as const, body: 'Bad gateway' }],
+  ])('ends the loading state when the first page does not come: %s', async (_name, answer) => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, answer)
+    paged.reload()
+    await flush(10)
+    expect([paged.isLoading.value, paged.refused.value]).toEqual([false, true])
+  })
+
   it('asks for a page again when its load-more failed', async () => {
     const paged = usePagedList<string>({ route: ROUTE })
     mem.answer(ROUTE, pageOf(1, 3))

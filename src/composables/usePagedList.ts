@@ -88,15 +88,22 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     page.value = 1
     no_more.value = false
     refused.value = false
+    let arrived = false
     request(
       1,
       (rows, lastPage) => {
+        arrived = true
         openEnded = lastPage === null
         list.data = rows
         list.last_page = lastPage ?? 1
         isLoading.value = false
       },
-      () => undefined,
+      () => {
+        // no page came (no network, a bad answer, a login): the page must not wait for ever
+        if (arrived || refused.value) return
+        refused.value = true
+        isLoading.value = false
+      },
     )
   }
 

@@ -72,6 +72,8 @@ export class PageEntry {
 
   emit(hook: Hook, query?: Record<string, string>): void {
     if (this.closed) return
+    // a page that is left ends its pull-down: its stop would otherwise reach the page on top
+    if (hook === 'hide' || hook === 'unload') this.view.refreshing = false
     if (hook === 'unload') {
       if (this.ready) this.run('unload')
       this.closed = true

@@ -32,6 +32,16 @@ describe('pull-down', () => {
     expect(pull.height.value).toBe(0)
   })
 
+  it('ends when the page is left, so a later stop meant for it cannot miss', () => {
+    const page = readyPage()
+    page.handlers.pullDownRefresh.push(() => undefined)
+    const pull = usePullDown(ref(scrollArea(0)), () => page, true)
+    pull.refresh()
+    expect(page.view.refreshing).toBe(true)
+    page.emit('hide')
+    expect(page.view.refreshing).toBe(false)
+  })
+
   it.each([
     ['a page without a handler is stopped at once', true, 0, 220, false],
     ['a short pull does nothing', true, 0, 130, false],

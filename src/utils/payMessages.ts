@@ -16,7 +16,7 @@ export function payMessage(msg: unknown, outcome: keyof PayMessages): string {
 }
 
 /** The `msg` of a refused answer as text (a stray record shows its error text). */
-export function refusalText(msg: unknown, fallback = '操作失败，请稍后再试'): string {
+export function payRefusalText(msg: unknown, fallback = '操作失败，请稍后再试'): string {
   if (typeof msg === 'string' && msg !== '') return msg
   if (typeof msg === 'object' && msg !== null) {
     const error = (msg as { error?: unknown }).error
