@@ -1,10 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test, visiblePage } from './support'
-
-async function logInAs(page: Page, request: APIRequestContext, user_id: number): Promise<void> {
-  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }
-  await page.addInitScript((value) => localStorage.setItem('kv:token', JSON.stringify({ v: value })), token)
-}
+import { seedLogin } from './seededLogin'
 
 function openBook(page: Page) {
   return page.evaluate(() => {
@@ -42,7 +38,7 @@ async function addAddress(page: Page, entry: { name: string; phone: string; deta
 }
 
 test('an agent keeps his address book: adds two with the area picker, makes the second the default, deletes the first', async ({ page, request }) => {
-  await logInAs(page, request, 2001)
+  await seedLogin(page, request, 2001)
   await page.goto('/#/pages/user/index')
   await expect(visiblePage(page).getByRole('button', { name: '我的客户' })).toBeVisible()
 
@@ -72,7 +68,7 @@ test('an agent keeps his address book: adds two with the area picker, makes the 
 })
 
 test('a customer edits his address without touching its area', async ({ page, request }) => {
-  await logInAs(page, request, 1004)
+  await seedLogin(page, request, 1004)
   await page.goto('/#/pages/address/index')
   await cards(page).first().getByRole('button', { name: '编辑' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/address/detail')

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, storage, test, visiblePage } from './support'
+import { seedLogin } from './seededLogin'
 
 interface Applications {
   agents: { user_id: number; status: number; fields: Record<string, string>; image_path: number }[]
@@ -7,21 +8,6 @@ interface Applications {
   agent_posts: number
   provider_posts: number
   provider_status_mobiles: string[]
-}
-
-/** Logs `user_id` in before the app starts: the stored token and the cached user record. */
-async function logIn(page: Page, request: APIRequestContext, user_id: number): Promise<void> {
-  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }
-  const detail = (await (await request.get(`/index.php?s=/api/user.index/detail&token=${encodeURIComponent(token)}`)).json()) as {
-    data: { userInfo: Record<string, unknown> }
-  }
-  await page.addInitScript(
-    ([t, info]) => {
-      localStorage.setItem('kv:token', JSON.stringify({ v: t }))
-      localStorage.setItem('kv:user_info', JSON.stringify({ v: info }))
-    },
-    [token, detail.data.userInfo] as const,
-  )
 }
 
 async function applications(request: APIRequestContext): Promise<Applications> {
@@ -58,7 +44,7 @@ async function darkPixels(page: Page, url: string): Promise<number> {
 }
 
 test('a verified user applies as an agent with a signature drawn with the mouse, and is approved', async ({ page, request, api }) => {
-  await logIn(page, request, 1004)
+  await seedLogin(page, request, 1004, { cacheUser: true })
   await page.goto('/')
   await page.getByRole('navigation').getByRole('button', { name: '服务' }).click()
   await openTile(page, '代理加盟', 'pages/car/service/types/AgentJoin')
@@ -127,7 +113,7 @@ test('a verified user applies as an agent with a signature drawn with the mouse,
 })
 
 test('a user applies as a service provider and finds the application under review', async ({ page, request, api: _api }) => {
-  await logIn(page, request, 1004)
+  await seedLogin(page, request, 1004, { cacheUser: true })
   await page.goto('/#/pages/car/service/index')
   await openTile(page, '服务商加盟', 'pages/car/service/types/ServiceJoin')
   const form = visiblePage(page)
@@ -164,7 +150,7 @@ test('a user applies as a service provider and finds the application under revie
 })
 
 test('a user without real-name verification is offered it, and "我再想想" goes back to the tab', async ({ page, request, api }) => {
-  await logIn(page, request, 1003)
+  await seedLogin(page, request, 1003, { cacheUser: true })
   await page.goto('/#/pages/car/service/index')
   await openTile(page, '代理加盟', 'pages/car/service/types/AgentJoin')
   const modal = page.getByRole('alertdialog')
@@ -207,7 +193,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true })
 
   test('a finger draws on the signature pad and "重签" wipes it', async ({ page, request, api: _api }) => {
-    await logIn(page, request, 1004)
+    await seedLogin(page, request, 1004, { cacheUser: true })
     await page.goto('/#/pages/car/service/index')
     await openTile(page, '代理加盟', 'pages/car/service/types/AgentJoin')
     const form = visiblePage(page)

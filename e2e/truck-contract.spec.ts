@@ -1,14 +1,6 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test'
+import type { Browser, Page, TestInfo } from '@playwright/test'
 import { expect, storage, test, visiblePage } from './support'
-
-async function tokenOf(request: APIRequestContext, user_id: number): Promise<string> {
-  return ((await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }).token
-}
-
-/** Puts `user_id`'s token into the page's storage before the app starts. */
-async function logIn(page: Page, request: APIRequestContext, user_id: number): Promise<void> {
-  await page.addInitScript((token) => localStorage.setItem('kv:token', JSON.stringify({ v: token })), await tokenOf(request, user_id))
-}
+import { seededToken, seedLogin } from './seededLogin'
 
 /** A second phone: a browser of its own, with the test's address, size and language. */
 async function secondPhone(browser: Browser, testInfo: TestInfo): Promise<Page> {
@@ -47,7 +39,7 @@ async function openContract(page: Page): Promise<void> {
 
 test('a paid order: the agent starts its contract, and the client and the agent open the signing page', async ({ page, browser, request, api }, testInfo) => {
   // the road so far: the agent has ordered a truck for his client, who pays the deposit offline
-  const agentToken = await tokenOf(request, 2001)
+  const agentToken = await seededToken(request, 2001)
   const placed = await request.post('/index.php?s=/api/lorryorder/add', {
     form: { lorry_id: 101, remark: '', number: 1, use_user_id: 1002, token: agentToken },
   })
@@ -57,7 +49,7 @@ test('a paid order: the agent starts its contract, and the client and the agent 
   const order_number = `LO${created}${String(order_id).padStart(6, '0')}`
 
   const client = await secondPhone(browser, testInfo)
-  await logIn(client, request, 1002)
+  await seedLogin(client, request, 1002)
   await openOrder(client, '全部订单', order_number)
   const clientDetail = visiblePage(client)
   await expect(clientDetail.getByText('请线下向代理人缴费定金，开具收据')).toBeVisible()
@@ -70,7 +62,7 @@ test('a paid order: the agent starts its contract, and the client and the agent 
   await expect(visiblePage(client).locator('.log__item').first()).toContainText('已收到定金，车辆待发货')
 
   // the agent enters the terms
-  await logIn(page, request, 2001)
+  await seedLogin(page, request, 2001)
   await openOrder(page, '客户订单', order_number)
   await visiblePage(page).getByRole('button', { name: '发起签约' }).click()
   const form = visiblePage(page)
@@ -127,7 +119,7 @@ test('a paid order: the agent starts its contract, and the client and the agent 
 
 test('an order without a signing address opens an empty contract page', async ({ page, request }) => {
   await request.post('/__test/truck-order-sign-status', { data: { order_id: 3, sign_status: 4 } })
-  await logIn(page, request, 1004)
+  await seedLogin(page, request, 1004)
   await openOrder(page, '全部订单', 'LO20250420000003')
   await expect(visiblePage(page).getByText('合同状态：客户拒签')).toBeVisible()
   await visiblePage(page).getByRole('button', { name: '订单合同' }).click()

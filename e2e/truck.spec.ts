@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, visiblePage } from './support'
+import { seedLogin } from './seededLogin'
 
 interface StoredOrder {
   order_id: number
@@ -8,21 +9,6 @@ interface StoredOrder {
   number: number
   remark: string
   status: number
-}
-
-/** Logs `user_id` in before the app starts: the stored token and the cached user record. */
-async function logIn(page: Page, request: APIRequestContext, user_id: number): Promise<void> {
-  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }
-  const detail = (await (await request.get(`/index.php?s=/api/user.index/detail&token=${encodeURIComponent(token)}`)).json()) as {
-    data: { userInfo: Record<string, unknown> }
-  }
-  await page.addInitScript(
-    ([t, info]) => {
-      localStorage.setItem('kv:token', JSON.stringify({ v: t }))
-      localStorage.setItem('kv:user_info', JSON.stringify({ v: info }))
-    },
-    [token, detail.data.userInfo] as const,
-  )
 }
 
 async function truckOrders(request: APIRequestContext) {
@@ -64,7 +50,7 @@ async function placeOrder(page: Page): Promise<void> {
 }
 
 test('an agent orders a truck for a verified client and finds the order in his list', async ({ page, request, api }) => {
-  await logIn(page, request, 2001)
+  await seedLogin(page, request, 2001, { cacheUser: true })
   await orderDumpTruck(page)
 
   // the form shows the default address; choosing another in the address book brings it back
@@ -104,7 +90,7 @@ test('an agent orders a truck for a verified client and finds the order in his l
 })
 
 test('a verified customer orders a truck for himself; the order moves through the state tabs', async ({ page, request, api: _api }) => {
-  await logIn(page, request, 1004)
+  await seedLogin(page, request, 1004, { cacheUser: true })
   await orderDumpTruck(page)
   await expect(visiblePage(page).getByText('帮客户下单')).toHaveCount(0)
   await placeOrder(page)
@@ -135,7 +121,7 @@ test('without a login "立即下单" opens the SMS login and asks nothing about 
 })
 
 test('a user without real-name verification is offered it and stays on the tab', async ({ page, request, api: _api }) => {
-  await logIn(page, request, 1001)
+  await seedLogin(page, request, 1001, { cacheUser: true })
   await page.goto('/#/pages/car/theCar/index')
   const tab = visiblePage(page)
   await expect(tab.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')

@@ -1,11 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, storage, test, visiblePage } from './support'
-
-/** Logs a seeded user in by putting his token into storage before the app starts. */
-async function logInAs(page: Page, request: APIRequestContext, user_id: number): Promise<void> {
-  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }
-  await page.addInitScript((value) => localStorage.setItem('kv:token', JSON.stringify({ v: value })), token)
-}
+import { seedLogin } from './seededLogin'
 
 const tools = (page: Page) => visiblePage(page).locator('section', { hasText: '其他工具' }).locator('.grid__label')
 
@@ -17,7 +12,7 @@ test('a visitor sees the login prompt on "我的" and no request is sent for it'
 })
 
 test('the agent sees his tools and the service line, and picks a verified client', async ({ page, request }) => {
-  await logInAs(page, request, 2001)
+  await seedLogin(page, request, 2001)
   await page.goto('/')
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
   await expect(visiblePage(page).getByText('陈经理')).toBeVisible()
@@ -54,7 +49,7 @@ test('the agent sees his tools and the service line, and picks a verified client
 })
 
 test('a customer sees the customer tools', async ({ page, request }) => {
-  await logInAs(page, request, 1004)
+  await seedLogin(page, request, 1004)
   await page.goto('/#/pages/user/index')
   await expect(visiblePage(page).getByText('赵师傅')).toBeVisible()
   await expect(tools(page)).toHaveText(['联系客服', '帮助中心', '分享二维码'])

@@ -1,14 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, visiblePage } from './support'
-
-/** Logs a sample user in by a seeded token, stored before the app starts. */
-async function logIn(page: Page, request: APIRequestContext, user_id = 1001): Promise<void> {
-  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('kv:token', JSON.stringify({ v: t })), token)
-}
+import { seedLogin } from './seededLogin'
 
 test('a plan recharge paid through the payment sheet reaches the balance, the log and the records', async ({ page, request, api }) => {
-  await logIn(page, request)
+  await seedLogin(page, request, 1001)
   await page.goto('/#/pages/user/wallet/index')
   const wallet = visiblePage(page)
   await expect(wallet.locator('.wallet__balance')).toHaveText('0.00')
@@ -54,7 +48,7 @@ test('a plan recharge paid through the payment sheet reaches the balance, the lo
 })
 
 test('a cancelled payment leaves the balance and the choice as they were', async ({ page, request, api }) => {
-  await logIn(page, request)
+  await seedLogin(page, request, 1001)
   await page.goto('/#/pages/user/recharge/index')
   const recharge = visiblePage(page)
   await recharge.getByRole('textbox', { name: '充值金额' }).fill('88.8')
@@ -69,7 +63,7 @@ test('a cancelled payment leaves the balance and the choice as they were', async
 })
 
 test('my coupons drop the late answer of a tab already left', async ({ page, request, api }) => {
-  await logIn(page, request, 1004)
+  await seedLogin(page, request, 1004)
   await page.goto('/#/pages/user/coupon/coupon')
   const coupons = visiblePage(page)
   await expect(coupons.locator('.card')).toHaveCount(3)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { openApplication, realNameAnswer, signInApplicant } from '../../../../../tests/support/partnerApplication'
 import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
 import AgentJoin from './AgentJoin.vue'
 
@@ -11,17 +11,10 @@ let mem: MemoryPlatform
 const memory = useMemoryPlatform()
 beforeEach(() => {
   mem = memory()
-  mem.storage.set('token', 'tok')
-  mem.storage.set('user_info', { user_id: 1004, mobile: '13800138004', type: 0 })
+  signInApplicant(mem)
 })
 
-async function open() {
-  mem.answer('user/hasReal', { body: { code: 1, msg: '', data: { type: 1 } } })
-  mem.answer('user/getAgentStatus', { body: { code: 0, msg: '', data: [] } })
-  const opened = mountPage(AgentJoin, { route: ROUTE, mem })
-  for (let i = 0; i < 3; i++) await flush(1)
-  return opened
-}
+const open = () => openApplication(mem, AgentJoin, ROUTE, realNameAnswer(1, 1), ['user/getAgentStatus', { body: { code: 0, msg: '', data: [] } }])
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const input = (wrapper: Wrapper, label: string) => wrapper.findAll('label.row').find((row) => row.text().includes(label))!.find('input')

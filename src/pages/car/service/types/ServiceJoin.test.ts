@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { openApplication, realNameAnswer, signInApplicant } from '../../../../../tests/support/partnerApplication'
 import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
 import ServiceJoin from './ServiceJoin.vue'
 
@@ -21,17 +21,10 @@ let mem: MemoryPlatform
 const memory = useMemoryPlatform()
 beforeEach(() => {
   mem = memory()
-  mem.storage.set('token', 'tok')
-  mem.storage.set('user_info', { user_id: 1004, mobile: '13800138004', type: 0 })
+  signInApplicant(mem)
 })
 
-async function open() {
-  mem.answer('user/hasReal', { body: { code: 1, msg: '', data: { type: 1 } } })
-  mem.answer('service_provider/getserviceprovider', { body: { code: 0, msg: '', data: [] } })
-  const opened = mountPage(ServiceJoin, { route: ROUTE, mem })
-  for (let i = 0; i < 3; i++) await flush(1)
-  return opened
-}
+const open = () => openApplication(mem, ServiceJoin, ROUTE, realNameAnswer(1, 1), ['service_provider/getserviceprovider', { body: { code: 0, msg: '', data: [] } }])
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const field = (wrapper: Wrapper, label: string) =>

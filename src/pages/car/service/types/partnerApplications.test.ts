@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../../../tests/support/mountPage'
+import { openApplication, realNameAnswer as real, signInApplicant } from '../../../../../tests/support/partnerApplication'
 import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
 import AgentJoin from './AgentJoin.vue'
 import ServiceJoin from './ServiceJoin.vue'
@@ -29,26 +30,18 @@ const PAGES = [
 ] as const
 
 const IMAGES = { 0: '/static/user/check_ing.png', 1: '/static/user/check_success.png', 2: '/static/user/check_fail.png' }
-const real = (code: number, type: number): ScriptedAnswer => ({ body: { code, msg: '', data: { type } } })
 const state = (code: number | string, data: unknown): ScriptedAnswer => ({ body: { code, msg: '', data } })
 
 let mem: MemoryPlatform
 const memory = useMemoryPlatform()
 beforeEach(() => {
   mem = memory()
-  mem.storage.set('token', 'tok')
-  mem.storage.set('user_info', { user_id: 1004, nickName: '赵师傅', mobile: '13800138004', type: 0 })
+  signInApplicant(mem, { user_id: 1004, nickName: '赵师傅', mobile: '13800138004', type: 0 })
 })
 
 describe.each(PAGES)('$name', (page) => {
-  async function open(gate: ScriptedAnswer, status?: ScriptedAnswer) {
-    mem.answer('user/hasReal', gate)
-    if (status) mem.answer(page.statusRoute, status)
-    const opened = mountPage(page.component, { route: page.route, mem })
-    // the gate's answer, the state's answer (or the gate's dialog closing), then the dialog's choice
-    for (let i = 0; i < 3; i++) await flush(1)
-    return opened
-  }
+  const open = (gate: ScriptedAnswer, status?: ScriptedAnswer) =>
+    openApplication(mem, page.component, page.route, gate, status && [page.statusRoute, status])
   const hasForm = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
     wrapper.findAll('button').some((b) => b.text() === page.button)
 
