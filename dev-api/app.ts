@@ -1,10 +1,10 @@
 import { Hono } from 'hono'
 import { DealerApi, HookError, json, registerCoreHooks } from './core/index.ts'
-import { registerAccount } from './modules/account.ts'
-import { registerMall } from './modules/mall.ts'
-import { registerOrders } from './modules/orders.ts'
-import { registerPromotions } from './modules/promotions.ts'
-import { registerTruck } from './modules/truck.ts'
+import { registerAccount } from './modules/account/index.ts'
+import { registerMall } from './modules/mall/index.ts'
+import { registerOrders } from './modules/orders/index.ts'
+import { registerPromotions } from './modules/promotions/index.ts'
+import { registerTruck } from './modules/truck/index.ts'
 
 export interface DealerApiOptions {
   /** Mount `/__test/*`. Default: env DEV_API_TEST_HOOKS=1. */

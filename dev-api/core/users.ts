@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import sampleUsers from '../fixtures/users.json' with { type: 'json' }
+import sampleUsers from './users.json' with { type: 'json' }
 
 export interface UserGrade {
   grade_id: number

@@ -1,0 +1,38 @@
+import type { DealerApi } from '../../core/index.ts'
+import { registerAddressBook } from './address-book.ts'
+import { areaTableJson } from '../area-table.ts'
+import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerRealName } from './real-name.ts'
+import { registerSignIn } from './sign-in.ts'
+import { registerSmsCodes } from './sms-codes.ts'
+import { registerUploads } from './uploads.ts'
+import { registerUserEdit } from './user-edit.ts'
+import { registerUserCoupons } from './user-coupons.ts'
+import { registerUserCentre } from './user-centre.ts'
+import { registerWallet } from './wallet.ts'
+
+/** Users, login and the address data. */
+export function registerAccount(api: DealerApi): void {
+  const sms = registerSmsCodes(api)
+  registerSignIn(api, sms)
+  registerUserEdit(api, sms)
+  registerUploads(api)
+  registerRealName(api)
+
+  // built when the API is created, so the first request does not pay for it
+  const areaJson = areaTableJson()
+
+  api.define({
+    method: 'GET',
+    route: 'Area_compressed/getArea',
+    auth: false,
+    // the one answer that is not an envelope: the raw table
+    handle: () => new Response(areaJson, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+  })
+
+  registerUserCentre(api)
+  registerAddressBook(api)
+  registerWallet(api)
+  registerUserCoupons(api)
+  registerPointsAndHelp(api)
+}

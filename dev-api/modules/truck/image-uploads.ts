@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto'
+import { fail, ok, type DealerApi } from '../../core/index.ts'
+
+type ImageType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp'
+
+/** An image uploaded to `upload/image`, as the server keeps it. */
+export interface StoredImage {
+  file_id: number
+  /** the uploader */
+  user_id: number
+  /** the type read from the file's first bytes */
+  type: ImageType
+  size: number
+  /** where it is served back: /uploads/<name> */
+  name: string
+  /** whether the form carried `wxapp_id` */
+  with_wxapp_id: boolean
+}
+
+export interface ImageStore {
+  /** the image `file_id` names, when `user_id` uploaded it */
+  ownedBy(file_id: string | number | undefined, user_id: number): StoredImage | undefined
+}
+
+const MAX_BYTES = 5 * 1024 * 1024
+const EXTENSIONS: Record<ImageType, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The image type by its signature bytes; the name and the declared type are not trusted. */
+function imageType(bytes: Uint8Array): ImageType | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png'
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif'
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp'
+  return null
+}
+
+/**
+ * `upload/image`: stores one image of the logged-in user (file field "iFile"; `wxapp_id` may be
+ * missing), answers its `file_id` and serves it back under /uploads/. A test hook lists the uploads.
+ */
+export function registerImageUploads(api: DealerApi): ImageStore {
+  const state = api.state(() => ({ images: [] as StoredImage[], nextId: 5001 }))
+
+  api.define({
+    method: 'POST',
+    route: 'upload/image',
+    files: ['iFile'],
+    auth: true,
+    handle: async ({ files, fields, user }) => {
+      const file = files.iFile
+      if (file.size === 0) return fail('请选择要上传的图片')
+      if (file.size > MAX_BYTES) return fail('图片不能超过 5MB')
+      const bytes = await file.arrayBuffer()
+      const type = imageType(new Uint8Array(bytes))
+      if (!type) return fail('只能上传 png、jpg、gif 或 webp 图片')
+      const name = `${randomUUID()}.${EXTENSIONS[type]}`
+      api.files.set(name, { type, bytes })
+      const image: StoredImage = {
+        file_id: state.value.nextId++, user_id: user.user_id, type, size: bytes.byteLength, name, with_wxapp_id: fields.wxapp_id !== undefined,
+      }
+      state.value.images.push(image)
+      return ok({ file_id: image.file_id }, '上传成功')
+    },
+  })
+
+  api.testHook('GET', 'image-uploads', () => ({
+    uploads: state.value.images.map((image) => ({ ...image, url: `/uploads/${image.name}` })),
+  }))
+
+  return {
+    ownedBy: (file_id, user_id) =>
+      state.value.images.find((image) => String(image.file_id) === String(file_id ?? '') && image.user_id === user_id),
+  }
+}

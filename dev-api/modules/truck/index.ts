@@ -1,0 +1,29 @@
+import type { DealerApi } from '../../core/index.ts'
+import { registerBankCards } from './bank-cards.ts'
+import { registerImageUploads } from './image-uploads.ts'
+import { registerPartnerApplications } from './partner-applications.ts'
+import { registerRebates } from './rebates.ts'
+import { registerServicePoints } from './service-points.ts'
+import { registerTruckContracts } from './truck-contracts.ts'
+import { registerTruckHelp } from './truck-help.ts'
+import { registerTruckModels } from './truck-models.ts'
+import { registerTruckNews } from './truck-news.ts'
+import { registerTruckOrderDetail } from './truck-order-detail.ts'
+import { registerTruckOrders } from './truck-orders.ts'
+import { registerTruckTools } from './truck-tools.ts'
+
+/** Trucks and truck orders, the news feed, the service information and the agents' tools. */
+export function registerTruck(api: DealerApi): void {
+  const catalogue = registerTruckModels(api)
+  const orders = registerTruckOrders(api, catalogue)
+  registerTruckNews(api)
+  registerTruckHelp(api)
+  registerTruckTools(api)
+  registerTruckOrderDetail(api, orders)
+  registerTruckContracts(api, orders)
+  registerRebates(api, orders)
+  registerBankCards(api)
+  // the image upload serves every form that sends a picture; the signature of an agent application is one
+  registerPartnerApplications(api, registerImageUploads(api))
+  registerServicePoints(api)
+}

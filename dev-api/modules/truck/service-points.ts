@@ -1,0 +1,65 @@
+import { fail, ok, type DealerApi } from '../../core/index.ts'
+import samplePoints from './fixtures/service-points.json' with { type: 'json' }
+
+interface StoredPoint {
+  point_id: number
+  franchisee_name: string
+  franchisee_address: string
+  latitude: number
+  longitude: number
+  /** this row's coordinates are answered as decimal text, as some of the server's rows are */
+  coordinates_as_text?: boolean
+  /** this row is answered with an empty `distance_unit` */
+  no_distance?: boolean
+}
+
+const PAGE_SIZE = 10
+const EARTH_RADIUS_M = 6371000
+
+/** The great-circle distance between two points, in metres. */
+function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a))
+}
+
+function distanceText(metres: number): string {
+  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
+}
+
+function degrees(text: string, limit: number): number | null {
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return null
+  const value = Number(text)
+  return Math.abs(value) <= limit ? value : null
+}
+
+/** `service/lists`: the service points nearest first from the sent position, ten a page, as a plain list. */
+export function registerServicePoints(api: DealerApi): void {
+  const points = samplePoints as StoredPoint[]
+
+  api.define({
+    method: 'POST',
+    route: 'service/lists',
+    required: ['page', 'latitude', 'longitude'],
+    auth: false,
+    handle: ({ fields }) => {
+      const page = /^[1-9]\d*$/.test(fields.page) ? Number(fields.page) : null
+      const latitude = degrees(fields.latitude, 90)
+      const longitude = degrees(fields.longitude, 180)
+      if (page === null) return fail('页码不正确')
+      if (latitude === null || longitude === null) return fail('位置信息不正确')
+      const rows = points
+        .map((point) => ({ point, metres: distance(latitude, longitude, point.latitude, point.longitude) }))
+        .sort((a, b) => a.metres - b.metres)
+        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+        .map(({ point, metres }) => ({
+          franchisee_name: point.franchisee_name,
+          franchisee_address: point.franchisee_address,
+          latitude: point.coordinates_as_text ? point.latitude.toFixed(4) : point.latitude,
+          longitude: point.coordinates_as_text ? point.longitude.toFixed(4) : point.longitude,
+          distance_unit: point.no_distance ? '' : distanceText(metres),
+        }))
+      return ok({ list: rows })
+    },
+  })
+}
