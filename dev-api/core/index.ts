@@ -1,6 +1,7 @@
 export { DealerApi, HookError, json, ROUTE_PREFIX } from './api.ts'
 export type { HookHandler, HookInput, StandinPage, Method, RouteContext, RouteDef, RouteResult, StateBox } from './api.ts'
 export { fail, notLoggedIn, ok, NOT_LOGGED_IN_MSG } from './envelope.ts'
+export { fromCents, timeText, toCents } from './money.ts'
 export type { Empty, Envelope } from './envelope.ts'
 export type { Fault, FaultKind } from './faults.ts'
 export type { LogEntry, Violation } from './journal.ts'

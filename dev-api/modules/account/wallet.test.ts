@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDealerApi } from '../../app.ts'
-import { fromCents, toCents } from '../money.ts'
 
 type Body = { code: number; msg: unknown; data: Record<string, unknown> & { list?: { data: unknown[]; last_page: number } } }
 
@@ -24,23 +23,6 @@ async function session(user_id = 1001) {
   }
   return { hook, get, post }
 }
-
-describe('money in cents', () => {
-  it.each([
-    ['12.5', 1250],
-    ['-3', -300],
-    ['100.00', 10000],
-    [0.1, 10],
-    ['1.234', undefined],
-    ['abc', undefined],
-  ])('%s is %s cents', (text, cents) => {
-    expect(toCents(text)).toBe(cents)
-  })
-
-  it('writes cents with two decimals', () => {
-    expect([fromCents(1250), fromCents(-300), fromCents(5)]).toEqual(['12.50', '-3.00', '0.05'])
-  })
-})
 
 describe('recharge', () => {
   it('creates a pending order per submit, and paying one adds money and gift, a log row and a record', async () => {

@@ -1,7 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto'
-import { fail, HookError, ok, type DealerApi, type Envelope, type User } from '../../core/index.ts'
+import { fail, fromCents, HookError, ok, timeText, toCents, type DealerApi, type Envelope, type User } from '../../core/index.ts'
 import wallet from './fixtures/wallet.json' with { type: 'json' }
-import { fromCents, timeText, toCents } from '../money.ts'
 import { pageAnswer } from '../paging.ts'
 
 interface BalanceLogRow {

@@ -1,5 +1,4 @@
-import { fail, ok, type DealerApi } from '../../core/index.ts'
-import { fromCents, toCents } from '../money.ts'
+import { fail, fromCents, ok, toCents, type DealerApi } from '../../core/index.ts'
 import type { TruckOrderBook } from './truck-orders.ts'
 
 const PAGE_SIZE = 10

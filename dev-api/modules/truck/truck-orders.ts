@@ -1,4 +1,4 @@
-import { fail, HookError, ok, type DealerApi, type User } from '../../core/index.ts'
+import { fail, fromCents, HookError, ok, timeText, toCents, type DealerApi, type User } from '../../core/index.ts'
 import sampleOrders from './fixtures/truck-orders.json' with { type: 'json' }
 import type { TruckCatalogue } from './truck-models.ts'
 
@@ -57,22 +57,6 @@ function isState(value: unknown): value is TruckOrderState {
   return value === 0 || value === 10 || value === 20 || value === 30
 }
 
-/** Money as the server writes it: yuan with two decimals. */
-function yuan(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
-
-function cents(price: string): number {
-  const [whole, fraction = ''] = price.split('.')
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2))
-}
-
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 export interface TruckOrderBook {
   find(order_id: string | number | undefined): StoredTruckOrder | undefined
   /** the order as the list and the detail answer it */
@@ -106,21 +90,21 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
     find: (order_id) => state.value.orders.find((order) => String(order.order_id) === String(order_id ?? '')),
     canSee,
     note(order, remark) {
-      order.log = [{ remark, update_time: now() }, ...(order.log ?? [])]
+      order.log = [{ remark, update_time: timeText() }, ...(order.log ?? [])]
     },
     all: () => state.value.orders,
     view(order) {
       const model = catalogue.find(order.lorry_id)
-      const unit = model ? cents(model.price) : 0
+      const unit = model ? (toCents(model.price) ?? 0) : 0
       const { text, state_text } = STATES[order.status]
       return {
         order_id: order.order_id,
         order_number: `LO${order.create_time.replace(/\D/g, '').slice(0, 8)}${String(order.order_id).padStart(6, '0')}`,
         order_name: model?.order_name ?? '',
         order_image: model?.image[0]?.file_path ?? '',
-        one_price: yuan(unit),
+        one_price: fromCents(unit),
         number: order.number,
-        order_price: yuan(unit * order.number),
+        order_price: fromCents(unit * order.number),
         create_time: order.create_time,
         state_text,
         status: { value: order.status, text },
@@ -167,7 +151,7 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
         status: 0,
         sign_status: 0,
         sign_url: '',
-        create_time: now(),
+        create_time: timeText(),
       }
       orders.push(order)
       return ok({ order_id: order.order_id }, '下单成功')

@@ -1,4 +1,4 @@
-/** Money in whole cents, read from and written as the server's text with two decimals. */
+/** Money and times as the server writes them: amounts as text with two decimals, times as local text. */
 
 const AMOUNT = /^(-?)(\d+)(?:\.(\d{1,2}))?$/
 
