@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import type { PlatformError, RequestSuccess } from '@/platform/types'
 import { logger } from '@/utils/log'
 import { sameValue } from '@/utils/value'
+import { storedToken } from './session'
 import type { ApiResponse, CompleteCallback, FailCallback, SuccessCallback } from './types'
 
 export const LOGIN_ROUTE = 'pages/login/login'
@@ -10,12 +11,6 @@ export const LOGIN_ROUTE = 'pages/login/login'
 export const globalData = {
   /** every server address is api_root + route */
   api_root: `${AppConfig.siteroot}index.php?s=/api/`,
-}
-
-/** The stored login token, "" when none. */
-export function storedToken(): string {
-  const token = usePlatform().getStorageSync('token')
-  return typeof token === 'string' ? token : ''
 }
 
 /** A modal titled "友情提示" with the message and one button; `callback` runs when it closes. */
@@ -92,7 +87,27 @@ function send({ method, route, data, success, fail, complete }: Send): void {
   })
 }
 
+/** What a caller hears of a request: the answer, a failure of the transport, and the end in every case. */
+export interface RequestCallbacks<T = unknown> {
+  /** an answer with status 200 and a JSON body (any code; a POST's code -1 never arrives here) */
+  success?: SuccessCallback<T>
+  /** no answer: after the "网络请求出错"-style notice has closed */
+  fail?: FailCallback
+  /** the request has ended, whatever came */
+  complete?: CompleteCallback
+}
+
 /** GET through the request layer. `data` is the caller's record; the stored token is added to it. */
+export function get<T = unknown>(route: string, data?: Record<string, unknown> | null, callbacks: RequestCallbacks<T> = {}): void {
+  send({ method: 'GET', route, data: data ?? {}, ...(callbacks as RequestCallbacks<never>) })
+}
+
+/** Form POST through the request layer. An answer with code -1 opens the login and reaches no success. */
+export function post<T = unknown>(route: string, data: Record<string, unknown>, callbacks: RequestCallbacks<T> = {}): void {
+  send({ method: 'POST', route, data, ...(callbacks as RequestCallbacks<never>) })
+}
+
+/** `get` with positional callbacks, as the application object offers it. */
 export function _get<T = unknown>(
   route: string,
   data?: Record<string, unknown> | null,
@@ -100,10 +115,10 @@ export function _get<T = unknown>(
   fail?: FailCallback,
   complete?: CompleteCallback,
 ): void {
-  send({ method: 'GET', route, data: data ?? {}, success: success as SuccessCallback<never>, fail, complete })
+  get(route, data, { success, fail, complete })
 }
 
-/** Form POST through the request layer. An answer with code -1 opens the login and reaches no success. */
+/** `post` with positional callbacks, as the application object offers it. */
 export function _post_form<T = unknown>(
   route: string,
   data: Record<string, unknown>,
@@ -111,5 +126,5 @@ export function _post_form<T = unknown>(
   fail?: FailCallback,
   complete?: CompleteCallback,
 ): void {
-  send({ method: 'POST', route, data, success: success as SuccessCallback<never>, fail, complete })
+  post(route, data, { success, fail, complete })
 }

@@ -1,11 +1,10 @@
 import { AppConfig } from '@/config'
-import { usePlatform } from '@/platform'
+import { storedUserId } from './session'
 import { scene_decode, urlEncode, type SceneData } from '@/utils/util'
 
 /** The stored user id (written by the WeChat login), "" when none. */
 export function getUserId(): string {
-  const id = usePlatform().getStorageSync('user_id')
-  return id === null || id === undefined ? '' : String(id)
+  return storedUserId()
 }
 
 /** The application id: `uniacid`, or 10001 when it is unset, 0 or empty. */

@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import { logger } from '@/utils/log'
+import { formatDate, padLeftZero } from '@/utils/date'
 import { isPhone } from '@/utils/util'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -30,11 +31,6 @@ function isiOS(): boolean {
   return usePlatform().getSystemInfoSync().platform === 'ios'
 }
 
-/** Pads a one- or two-character text (or number) to two characters with a leading "0". */
-function padLeftZero(text: string | number): string {
-  return String(text).padStart(2, '0')
-}
-
 /**
  * The current local time as text: kind 0 the date ("2024-03-07"), 1 the time ("09:05:00"),
  * 2 the weekday ("星期四"), any other kind the date, a blank and the time.
@@ -47,26 +43,6 @@ function getTime(kind: number): string {
   if (kind === 1) return time
   if (kind === 2) return WEEKDAYS[now.getDay()]
   return `${date} ${time}`
-}
-
-/**
- * Writes a date into a pattern: the first run of "y" becomes the year's last digits (as many as
- * the run is long), then the first run of each of "M", "d", "h" (0-23), "m", "s" becomes month,
- * day, hours, minutes, seconds; a one-letter run unpadded, a longer one padded to two digits.
- */
-function formatDate(date: Date, pattern: string): string {
-  let text = pattern.replace(/y+/, (run) => String(date.getFullYear()).padStart(4, '0').slice(-run.length))
-  const parts: [RegExp, number][] = [
-    [/M+/, date.getMonth() + 1],
-    [/d+/, date.getDate()],
-    [/h+/, date.getHours()],
-    [/m+/, date.getMinutes()],
-    [/s+/, date.getSeconds()],
-  ]
-  for (const [run, value] of parts) {
-    text = text.replace(run, (found) => (found.length === 1 ? String(value) : padLeftZero(value)))
-  }
-  return text
 }
 
 /**

@@ -1,24 +1,25 @@
 import { usePlatform } from '@/platform'
+import type { UserInfo } from '@/types/account'
 import { logger } from '@/utils/log'
 import { isEmpty } from '@/utils/util'
 
 /** The cached user record: whatever the caller saved; only `mobile` is read here. */
-export type UserInfo = Record<string, unknown>
+type StoredUser = Partial<UserInfo> & Record<string, unknown>
 
 const USER_INFO_KEY = 'MERIXUSERINFO'
 
-function isRecord(value: unknown): value is UserInfo {
+function isRecord(value: unknown): value is StoredUser {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The stored record, or undefined when none is stored; throws when storage cannot be read. */
-function readUserInfo(): UserInfo | undefined {
+function readUserInfo(): StoredUser | undefined {
   const stored = usePlatform().getStorageSync(USER_INFO_KEY)
   return isRecord(stored) ? stored : undefined
 }
 
 /** Stores the record as the cached user; false (and a log) when storing fails. */
-function saveUserInfo(info: UserInfo): boolean {
+function saveUserInfo(info: StoredUser): boolean {
   try {
     usePlatform().setStorageSync(USER_INFO_KEY, info)
     logger.log('saveUserInfo success')
@@ -34,8 +35,8 @@ function saveUserInfo(info: UserInfo): boolean {
  * fields alone) and stores the result. When the stored record cannot be read nothing is written,
  * so an unreadable record is never replaced by the fields alone.
  */
-function updateUserInfo(fields: UserInfo): boolean {
-  let stored: UserInfo | undefined
+function updateUserInfo(fields: StoredUser): boolean {
+  let stored: StoredUser | undefined
   try {
     stored = readUserInfo()
   } catch (error) {
@@ -46,7 +47,7 @@ function updateUserInfo(fields: UserInfo): boolean {
 }
 
 /** The cached user, or undefined when none is stored or storage cannot be read. */
-function getUserInfo(): UserInfo | undefined {
+function getUserInfo(): StoredUser | undefined {
   try {
     return readUserInfo()
   } catch (error) {

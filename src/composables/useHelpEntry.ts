@@ -2,12 +2,12 @@ import { ref } from 'vue'
 import { _post_form } from '@/app/request'
 import type { ApiResponse } from '@/app/types'
 import { usePlatform } from '@/platform'
-import type { HelpEntry } from '@/types/truck'
-import { toastRefusal } from '@/utils/refusal'
+import type { HtmlHelpEntry } from '@/types/truck'
+import { toastRefusal } from '@/app/services/refusal'
 import { isCode } from '@/utils/value'
 
 /** An entry of the `help/*` routes as the pages show it; anything else is no entry. */
-export function asHelpEntry(value: unknown): HelpEntry | undefined {
+export function asHelpEntry(value: unknown): HtmlHelpEntry | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
   const { title, content } = value as Record<string, unknown>
   return {
@@ -37,7 +37,7 @@ export function loadHelp(route: string, onData: (data: unknown) => void): void {
 
 /** The entry of an information page: empty until a successful answer of `route` arrives. */
 export function useHelpEntry(route: string) {
-  const entry = ref<HelpEntry | Record<string, never>>({})
+  const entry = ref<HtmlHelpEntry | Record<string, never>>({})
   function load(): void {
     loadHelp(route, (data) => {
       const found = asHelpEntry(data)

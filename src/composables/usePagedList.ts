@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { _get } from '@/app/request'
 import type { ApiResponse } from '@/app/types'
 import type { PageList } from '@/types/common'
-import { toastRefusal } from '@/utils/refusal'
+import { toastRefusal } from '@/app/services/refusal'
 import { isCode } from '@/utils/value'
 
 export type PagedAnswer<T> = PageList<T> | T[]

@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform'
 import type { RequestSuccess } from '@/platform/types'
 import { onShow } from '@/shell/lifecycle'
 import type { ReviewStatus } from '@/types/account'
-import { checkRealName } from '@/utils/checkRealName'
+import { checkRealName } from '@/app/services/checkRealName'
 import { sameValue } from '@/utils/value'
 
 export interface PartnerApplicationOptions {

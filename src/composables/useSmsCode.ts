@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { _post_form } from '@/app/request'
 import { $global } from '@/common/global'
 import { onUnload } from '@/shell'
-import { refusalText, showHint, showNotice } from '@/utils/notice'
+import { refusalText, showHint, showNotice } from '@/app/services/refusal'
 import { isCode } from '@/utils/value'
 import { useTimers } from './useTimers'
 

@@ -1,7 +1,8 @@
-import { onBeforeUnmount } from 'vue'
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 /**
- * Timers owned by a page or widget: all of them are cleared when it is destroyed.
+ * Timers owned by a page or widget: all of them are cleared when it is destroyed (when the
+ * scope that created them ends).
  * `restart` keeps one chain per name: starting it again clears the previous one.
  */
 export function useTimers() {
@@ -17,7 +18,7 @@ export function useTimers() {
     intervals.clear()
     named.clear()
   }
-  onBeforeUnmount(clearAll)
+  if (getCurrentScope()) onScopeDispose(clearAll)
 
   return {
     setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {

@@ -144,7 +144,7 @@ export interface PointsLog {
 }
 
 /** One entry of the help list, `data.list` of `wxapp/help`; both texts are plain text. */
-export interface HelpEntry {
+export interface TextHelpEntry {
   title: string
   content: string
 }

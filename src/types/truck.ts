@@ -60,18 +60,10 @@ export interface NewsArticle {
 }
 
 /** One server-held text of the service desk: a plain title and HTML content. */
-export interface HelpEntry {
+export interface HtmlHelpEntry {
   title: string
   /** server HTML: shown through the rich-text widget only */
   content: string
-}
-
-/** One goods row of the favourites (`collections/lists`). */
-export interface CollectGoods {
-  goods_id: number | string
-  goods_name: string
-  goods_image: string
-  goods_sku: { goods_price: string | number; [field: string]: unknown }
 }
 
 /** `sign_status` of a truck order: the state of its sales contract. */

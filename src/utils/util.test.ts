@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format_date, inArray, isEmpty, isPositiveInteger, parseQuery, scene_decode, urlEncode } from './util'
+import { inArray, isEmpty, isPositiveInteger, parseQuery, scene_decode, urlEncode } from './util'
 
 describe('urlEncode', () => {
   it('writes the pairs in key order, joined by "&", without a leading "?"', () => {
@@ -74,18 +74,6 @@ describe('scene_decode', () => {
     ['uid:12,gid:%zz', {}],
   ])('decodes %j', (scene, expected) => {
     expect(scene_decode(scene)).toStrictEqual(expected)
-  })
-})
-
-describe('format_date', () => {
-  it('rewrites the server form into one every engine reads as the same local moment', () => {
-    const text = format_date('2024-03-07 09:05:00')
-    expect(text).toBe('2024/03/07 09:05:00')
-    expect(new Date(text).getTime()).toBe(new Date(2024, 2, 7, 9, 5, 0).getTime())
-  })
-
-  it('leaves a text without dashes as it is', () => {
-    expect(format_date('2024/03/07 09:05:00')).toBe('2024/03/07 09:05:00')
   })
 })
 

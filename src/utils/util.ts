@@ -74,15 +74,6 @@ export function scene_decode(text: string): SceneData {
   return scene
 }
 
-/**
- * Rewrites a server date-time ("2024-03-07 09:05:00") as "2024/03/07 09:05:00", which every
- * browser's Date parser reads as that local moment (the dashed form is read as UTC or refused by
- * some engines).
- */
-export function format_date(text: string): string {
-  return text.replace(/-/g, '/')
-}
-
 /** True for a text of digits only whose value is above 0 ("1", "12", "01"); not "0", "1.5", "-1", " 1". */
 export function isPositiveInteger(text: string): boolean {
   return /^[0-9]*[1-9][0-9]*$/.test(text)

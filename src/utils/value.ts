@@ -27,3 +27,8 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export function isCode(answer: unknown, code: number | string): boolean {
   return typeof answer === 'object' && answer !== null && sameValue((answer as { code?: unknown }).code, code)
 }
+
+/** True for a plain record (an object that is no list): the one check of a server record's shape. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

@@ -1,7 +1,7 @@
 import { _post_form } from '@/app/request'
 import { usePlatform } from '@/platform'
-import { refusalText, showNotice } from './notice'
-import { isCode } from './value'
+import { refusalText, showNotice } from './refusal'
+import { isCode } from '@/utils/value'
 
 export interface UserEditSteps {
   /** the loading text behind the mask */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { unixTimeText } from './unixTime'
+import { format_date, unixTimeText } from './date'
 
 const seconds = (...parts: [number, number, number, number, number, number]) =>
   new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5]).getTime() / 1000
@@ -15,5 +15,17 @@ describe('unix time text', () => {
     [null, ''],
   ])('%s reads %s', (value, text) => {
     expect(unixTimeText(value)).toBe(text)
+  })
+})
+
+describe('format_date', () => {
+  it('rewrites the server form into one every engine reads as the same local moment', () => {
+    const text = format_date('2024-03-07 09:05:00')
+    expect(text).toBe('2024/03/07 09:05:00')
+    expect(new Date(text).getTime()).toBe(new Date(2024, 2, 7, 9, 5, 0).getTime())
+  })
+
+  it('leaves a text without dashes as it is', () => {
+    expect(format_date('2024/03/07 09:05:00')).toBe('2024/03/07 09:05:00')
   })
 })

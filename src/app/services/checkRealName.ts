@@ -1,10 +1,11 @@
+import { ROUTES } from '@/app/links'
 import type { RequestSuccess } from '@/platform/types'
 import { usePlatform } from '@/platform'
 import { queryRealNameStatus } from './realNameStatus'
 import { openSmsLogin } from './requireLogin'
-import { sameValue } from './value'
+import { sameValue } from '@/utils/value'
 
-export const REAL_NAME_ROUTE = 'pages/settings/settings/Verified'
+export const REAL_NAME_ROUTE = ROUTES.realName
 
 export interface RealNameGate {
   /** the modal's text for a user who has submitted nothing yet */

@@ -1,10 +1,11 @@
-import { globalData, storedToken } from '@/app/request'
+import { globalData } from '@/app/request'
+import { storedToken } from '@/app/session'
 import { getWxappId } from '@/app/share'
 import { usePlatform } from '@/platform'
 import type { PlatformError, UploadSuccess } from '@/platform/types'
 import type { UploadImageReply } from '@/types/common'
-import { logger } from './log'
-import { isCode } from './value'
+import { logger } from '@/utils/log'
+import { isCode } from '@/utils/value'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 

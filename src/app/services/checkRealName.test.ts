@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryPlatform } from '../../tests/support/useMemoryPlatform'
-import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../tests/support/useMemoryPlatform'
+import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../tests/support/memoryPlatform'
 import { checkRealName } from './checkRealName'
 
 let mem: MemoryPlatform

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
-import { useMemoryPlatform } from '../../tests/support/useMemoryPlatform'
+import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../tests/support/memoryPlatform'
+import { useMemoryPlatform } from '../../../tests/support/useMemoryPlatform'
 import { UPLOAD_FAILED, uploadImage } from './uploadImage'
 
 const memory = useMemoryPlatform()

@@ -1,7 +1,7 @@
 import { directGet } from '@/app/direct'
-import { storedToken } from '@/app/request'
+import { storedToken } from '@/app/session'
 import type { Callbacks, RequestSuccess } from '@/platform/types'
-import { cachedUserInfo } from './cachedUser'
+import { cachedUserInfo } from '@/app/session'
 
 /**
  * Asks the server for the user's real-name state (`user/hasReal`), with the cached user's

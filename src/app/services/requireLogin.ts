@@ -1,7 +1,8 @@
-import { storedToken } from '@/app/request'
+import { ROUTES } from '@/app/links'
+import { storedToken } from '@/app/session'
 import { usePlatform } from '@/platform'
 
-export const SMS_LOGIN_ROUTE = 'pages/login/loginByPhone/loginByPhone'
+export const SMS_LOGIN_ROUTE = ROUTES.smsLogin
 
 /** Opens the SMS login on top of the current page. */
 export function openSmsLogin(): void {

@@ -1,0 +1,44 @@
+import { entryPage } from '@/app.config'
+import { urlEncode } from '@/utils/util'
+
+/**
+ * The routes the app opens from code, by name; a page builds the address of another one only
+ * through `pageUrl`.
+ */
+export const ROUTES = {
+  entry: entryPage,
+  login: 'pages/login/login',
+  smsLogin: 'pages/login/loginByPhone/loginByPhone',
+  register: 'pages/login/register',
+  privacy: 'pages/login/rules',
+  realName: 'pages/settings/settings/Verified',
+  profile: 'pages/settings/settings/userinfo',
+  addressBook: 'pages/address/index',
+  addressCreate: 'pages/address/create',
+  addressDetail: 'pages/address/detail',
+  articleList: 'pages/article/index',
+  articleDetail: 'pages/article/detail/index',
+  articleSearch: 'pages/car/tools/SearchView',
+  helpDetail: 'pages/car/tools/HelpCenterDetail',
+  shareView: 'pages/car/tools/ShareView',
+  myClients: 'pages/user/MyClients',
+  couponCentre: 'pages/coupon/coupon',
+  goods: 'pages/goods/index',
+  mallOrders: 'pages/order/index',
+  refunds: 'pages/order/refund/index',
+  truckOrderCreate: 'pages/car/order/createOrder',
+  truckOrderPaid: 'pages/car/order/paySuccess',
+  truckOrders: 'pages/car/order/orderList/index',
+  truckOrderDetail: 'pages/car/order/orderList/carOrderDetail',
+  contractStart: 'pages/car/order/contract/startContract',
+  contractPreview: 'pages/car/order/contract/contractPreview',
+  agentJoinNext: 'pages/car/service/types/AgentJoinNext',
+} as const
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/** "/route", or "/route?query" with every key and value percent-encoded. */
+export function pageUrl(route: string, query?: Readonly<Record<string, QueryValue>>): string {
+  const text = query ? urlEncode(query) : ''
+  return text ? `/${route}?${text}` : `/${route}`
+}

@@ -1,0 +1,3 @@
+/** Records of mall orders and after-sales cases. */
+
+export {}

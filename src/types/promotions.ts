@@ -1,0 +1,3 @@
+/** Records of group buying, flash sales, bargaining and distribution. */
+
+export {}
