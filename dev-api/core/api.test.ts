@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DealerApi } from './api.ts'
+import { BAD_PAGE_MSG, DealerApi } from './api.ts'
 import { ok } from './envelope.ts'
 
 let api: DealerApi
@@ -27,6 +27,14 @@ function defineProbes(target: DealerApi) {
     route: 'probe/list',
     auth: false,
     handle: ({ fields, user }) => ok({ page: fields.page ?? null, user_id: user?.user_id ?? null }),
+  })
+  target.define({
+    method: 'POST',
+    route: 'probe/paged',
+    required: ['kind'],
+    paged: { size: 3 },
+    auth: true,
+    handle: ({ page, fields }) => ok({ page, fields }),
   })
 }
 
@@ -81,6 +89,47 @@ describe('request validation', () => {
     const violations = api.violations.list()
     expect(violations).toHaveLength(1)
     expect(violations[0].reason).toMatch(reason)
+  })
+})
+
+describe('paged routes', () => {
+  const paged = (fields: string) => call(form('/api/probe/paged', `token=${token}&kind=a${fields}`))
+
+  it('hands the checked page and the page size to the handler', async () => {
+    const { body } = await paged('&page=12')
+    expect(body.data).toEqual({ page: { number: 12, size: 3 }, fields: { token, kind: 'a', page: '12' } })
+    expect(api.violations.list()).toEqual([])
+  })
+
+  it.each([
+    ['abc', '&page=abc'],
+    ['0', '&page=0'],
+    ['-1', '&page=-1'],
+    ['1.5', '&page=1.5'],
+    ['empty', '&page='],
+    ['padded', '&page=%201'],
+    ['with a leading zero', '&page=01'],
+    ['in exponent form', '&page=1e1'],
+    ['beyond a safe integer', '&page=9007199254740993'],
+  ])('refuses a page that is %s with code 0 and records a violation', async (_name, fields) => {
+    const { body } = await paged(fields)
+    expect(body).toEqual({ code: 0, msg: BAD_PAGE_MSG, data: [] })
+    expect(api.violations.list()).toEqual([expect.objectContaining({ route: 'probe/paged', reason: 'page is not a whole number from 1' })])
+  })
+
+  it('refuses a missing page as a missing required field, named first', async () => {
+    const { body } = await call(form('/api/probe/paged', `token=${token}`))
+    expect(body).toMatchObject({ code: 0, msg: '缺少必填参数：page、kind' })
+    expect(api.violations.list()).toEqual([expect.objectContaining({ reason: 'missing required field(s): page, kind' })])
+  })
+
+  it('leaves the page of a route without `paged` to its handler', async () => {
+    expect((await call(api.handle(new Request(url('/api/probe/list', '&page=abc'))))).body).toMatchObject({ code: 1, data: { page: 'abc' } })
+    expect(api.violations.list()).toEqual([])
+  })
+
+  it.each([0, -5, 2.5])('refuses to define a paged route with %s rows a page', (size) => {
+    expect(() => api.define({ method: 'GET', route: `probe/size${size}`, paged: { size }, auth: false, handle: () => ok([]) })).toThrow(/page size/)
   })
 })
 

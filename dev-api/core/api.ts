@@ -2,6 +2,7 @@ import { fail, notLoggedIn, type Envelope } from './envelope.ts'
 import { emptyFields, parseBody, parseEntries, type ParsedFields } from './fields.ts'
 import { FaultStore, type Fault } from './faults.ts'
 import { Recent, type LogEntry, type Violation } from './journal.ts'
+import { readPage, type Page, type PagedOption } from './paging.ts'
 import { UserStore, type User } from './users.ts'
 
 export type Method = 'GET' | 'POST'
@@ -9,11 +10,13 @@ export type Method = 'GET' | 'POST'
 /** Every API address is `/index.php?s=/api/<route>`. */
 export const ROUTE_PREFIX = '/api/'
 const LOG_LIMIT = 500
+/** The answer to a paged list asked for a page that is no whole number from 1. */
+export const BAD_PAGE_MSG = '页码错误，应为从 1 开始的整数'
 
 type PlainNames<R extends string> = R extends `${string}[]` ? never : R
 type ListNames<R extends string> = R extends `${infer B}[]` ? B : never
 
-export interface RouteContext<R extends string = never, F extends string = never, A extends boolean = boolean> {
+export interface RouteContext<R extends string = never, F extends string = never, A extends boolean = boolean, P extends PagedOption = never> {
   method: Method
   route: string
   /** Single fields; the required ones are typed as present. */
@@ -23,6 +26,8 @@ export interface RouteContext<R extends string = never, F extends string = never
   files: Record<string, File | undefined> & Record<F, File>
   /** The logged-in user; always set on a route with `auth: true`. */
   user: A extends true ? User : User | null
+  /** The page asked for, on a route with `paged`. */
+  page: [P] extends [never] ? undefined : Page
   api: DealerApi
   /** "http://host:port" of the request, for the addresses a route answers with */
   origin: string
@@ -31,7 +36,7 @@ export interface RouteContext<R extends string = never, F extends string = never
 /** A raw Response is for the few routes that do not answer with the envelope. */
 export type RouteResult = Envelope | Response
 
-export interface RouteDef<R extends string = never, F extends string = never, A extends boolean = boolean> {
+export interface RouteDef<R extends string = never, F extends string = never, A extends boolean = boolean, P extends PagedOption = never> {
   /** The method the app uses; a list for a route the app sends both ways. */
   method: Method | readonly Method[]
   /** Exactly as the app spells it, e.g. `user.index/detail`; matched case-sensitively. */
@@ -42,7 +47,12 @@ export interface RouteDef<R extends string = never, F extends string = never, A 
   files?: readonly F[]
   /** true: needs a valid `token` field, else code -1. */
   auth: A
-  handle(ctx: RouteContext<R, F, A>): RouteResult | Promise<RouteResult>
+  /**
+   * A list answered page by page: the `page` field is required and must be a whole number from
+   * 1; a missing or other page is a violation. The handler gets it as `ctx.page`.
+   */
+  paged?: P
+  handle(ctx: RouteContext<R, F, A, P>): RouteResult | Promise<RouteResult>
 }
 
 interface StoredRoute {
@@ -51,7 +61,8 @@ interface StoredRoute {
   required: readonly string[]
   files: readonly string[]
   auth: boolean
-  handle(ctx: RouteContext<string, string, boolean>): RouteResult | Promise<RouteResult>
+  paged: PagedOption | null
+  handle(ctx: Omit<RouteContext<string, string, boolean>, 'page'> & { page: Page | undefined }): RouteResult | Promise<RouteResult>
 }
 
 export interface HookInput {
@@ -128,15 +139,22 @@ export class DealerApi {
   private readonly standins = new Map<string, StandinPage>()
   private readonly resets: Array<() => void> = []
 
-  define<R extends string = never, F extends string = never, A extends boolean = boolean>(def: RouteDef<R, F, A>): void {
+  define<R extends string = never, F extends string = never, A extends boolean = boolean, P extends PagedOption = never>(
+    def: RouteDef<R, F, A, P>,
+  ): void {
     if (this.routes.has(def.route)) throw new Error(`route ${def.route} is defined twice`)
+    const paged = def.paged ?? null
+    if (paged && !(Number.isInteger(paged.size) && paged.size > 0)) throw new Error(`route ${def.route}: page size must be a positive integer`)
+    const required: readonly string[] = def.required ?? []
     this.routes.set(def.route, {
       methods: typeof def.method === 'string' ? [def.method] : def.method,
       route: def.route,
-      required: def.required ?? [],
+      // a paged route needs its page like any required field, so a missing one reads the same
+      required: paged ? ['page', ...required.filter((name) => name !== 'page')] : required,
       files: def.files ?? [],
       auth: def.auth,
-      handle: def.handle as StoredRoute['handle'],
+      paged,
+      handle: def.handle as unknown as StoredRoute['handle'],
     })
   }
 
@@ -235,6 +253,12 @@ export class DealerApi {
       ...def.files.filter((name) => parsed.files[name] === undefined),
     ]
     if (missing.length > 0) return refuse(`missing required field(s): ${missing.join(', ')}`, `缺少必填参数：${missing.join('、')}`)
+    let page: Page | undefined
+    if (def.paged) {
+      const number = readPage(parsed.fields.page)
+      if (number === null) return refuse('page is not a whole number from 1', BAD_PAGE_MSG)
+      page = { number, size: def.paged.size }
+    }
 
     const fault = this.faults.take(def.route, ['http500', 'text', 'code'])
     if (fault) {
@@ -254,6 +278,7 @@ export class DealerApi {
         lists: parsed.lists,
         files: parsed.files,
         user,
+        page,
         api: this,
         origin: url.origin,
       })

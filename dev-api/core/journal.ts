@@ -9,7 +9,7 @@ export interface LogEntry {
   status: number
 }
 
-/** A request the app should never send: wrong method, missing field, unknown route, unreadable body. */
+/** A request the app should never send: wrong method, missing field, bad page, unknown route, unreadable body. */
 export interface Violation {
   at: string
   method: string

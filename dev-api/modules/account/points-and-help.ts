@@ -1,9 +1,10 @@
-import { ok, type DealerApi } from '../../core/index.ts'
+import { ok, paginate, type DealerApi } from '../../core/index.ts'
 import help from './fixtures/help.json' with { type: 'json' }
 import wallet from './fixtures/wallet.json' with { type: 'json' }
-import { pageAnswer } from '../paging.ts'
 
 type PointsRow = (typeof wallet.points_log)[keyof typeof wallet.points_log][number]
+
+export const POINTS_PAGE_SIZE = 15
 
 /** The points log and the help list. */
 export function registerPointsAndHelp(api: DealerApi): void {
@@ -12,9 +13,9 @@ export function registerPointsAndHelp(api: DealerApi): void {
   api.define({
     method: 'GET',
     route: 'points.log/index',
-    required: ['page'],
+    paged: { size: POINTS_PAGE_SIZE },
     auth: true,
-    handle: ({ user, fields }) => pageAnswer(state.value.points[String(user.user_id)] ?? [], fields.page),
+    handle: ({ user, page }) => ok({ list: paginate(state.value.points[String(user.user_id)] ?? [], page).list }),
   })
 
   api.define({

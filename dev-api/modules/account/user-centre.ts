@@ -1,4 +1,4 @@
-import { ok, type DealerApi, type User } from '../../core/index.ts'
+import { ok, paginate, type DealerApi, type User } from '../../core/index.ts'
 import sampleCounters from './fixtures/user-counters.json' with { type: 'json' }
 
 interface Counters {
@@ -38,12 +38,11 @@ export function registerUserCentre(api: DealerApi): void {
   api.define({
     method: 'POST',
     route: 'user/getAgentWithUser',
-    required: ['page'],
+    paged: { size: CLIENT_PAGE_SIZE },
     auth: true,
-    handle: ({ user, fields }) => {
-      const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+    handle: ({ user, page }) => {
       const clients = user.type > 0 ? api.users.all().filter((u) => u.agent_id === user.user_id) : []
-      const rows = clients.slice((page - 1) * CLIENT_PAGE_SIZE, page * CLIENT_PAGE_SIZE).map((client) => ({
+      const rows = paginate(clients, page).rows.map((client) => ({
         user_id: client.user_id,
         nickName: client.nickName,
         mobile: client.mobile,

@@ -1,7 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto'
-import { fail, fromCents, HookError, ok, timeText, toCents, type DealerApi, type Envelope, type User } from '../../core/index.ts'
+import { fail, fromCents, HookError, ok, paginate, timeText, toCents, type DealerApi, type Envelope, type User } from '../../core/index.ts'
 import wallet from './fixtures/wallet.json' with { type: 'json' }
-import { pageAnswer } from '../paging.ts'
 
 interface BalanceLogRow {
   scene: { value: number; text: string }
@@ -29,6 +28,8 @@ interface RechargeOrder {
 type Setting = Record<'is_entrance' | 'is_custom' | 'describe', unknown>
 
 const SETTING_KEYS = ['is_entrance', 'is_custom', 'describe'] as const
+/** Rows per page of the balance log and of the recharge records. */
+export const WALLET_PAGE_SIZE = 15
 
 /** `{text, value}` as the server sends a time. */
 const timeValue = (text: string) => ({ text, value: text ? Math.floor(new Date(text.replace(' ', 'T')).getTime() / 1000) : 0 })
@@ -73,9 +74,9 @@ export function registerWallet(api: DealerApi): void {
   api.define({
     method: 'GET',
     route: 'balance.log/lists',
-    required: ['page'],
+    paged: { size: WALLET_PAGE_SIZE },
     auth: true,
-    handle: ({ user, fields }) => pageAnswer(logsOf(user.user_id), fields.page),
+    handle: ({ user, page }) => ok({ list: paginate(logsOf(user.user_id), page).list }),
   })
 
   api.define({
@@ -146,14 +147,14 @@ export function registerWallet(api: DealerApi): void {
   api.define({
     method: 'GET',
     route: 'recharge.order/lists',
-    required: ['page'],
+    paged: { size: WALLET_PAGE_SIZE },
     auth: true,
-    handle: ({ user, fields }) => {
+    handle: ({ user, page }) => {
       const paid = state.value.orders
         .filter((o) => o.user_id === user.user_id && o.pay_status === 20)
         .sort((a, b) => (a.pay_time === b.pay_time ? b.order_id - a.order_id : a.pay_time < b.pay_time ? 1 : -1))
         .map(({ prepay_id: _prepay, user_id: _user, ...o }) => ({ ...o, pay_time: timeValue(o.pay_time) }))
-      return pageAnswer(paid, fields.page)
+      return ok({ list: paginate(paid, page).list })
     },
   })
 

@@ -1,4 +1,4 @@
-import { fail, fromCents, ok, toCents, type DealerApi } from '../../core/index.ts'
+import { fail, fromCents, ok, paginate, toCents, type DealerApi } from '../../core/index.ts'
 import type { TruckOrderBook } from './truck-orders.ts'
 
 const PAGE_SIZE = 10
@@ -21,33 +21,30 @@ export function registerRebates(api: DealerApi, book: TruckOrderBook): void {
   api.define({
     method: 'POST',
     route: 'user/incomeInfo',
-    required: ['page'],
+    paged: { size: PAGE_SIZE },
     auth: true,
-    handle: ({ fields, user }) => {
+    handle: ({ user, page }) => {
       if (!(user.type > 0)) return fail('只有代理可以查看返利')
-      const page = Number(fields.page)
-      if (!Number.isInteger(page) || page < 1) return fail('page 参数错误')
-      const rows = book
+      const signed = book
         .all()
         .filter((order) => order.sign_status === 2 && order.user_id !== user.user_id && book.canSee(user, order))
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id)
-        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-        .map((order) => {
-          const view = book.view(order)
-          const owner = api.users.get(order.user_id)
-          const total = toCents(view.order_price) ?? 0
-          return {
-            order_id: order.order_id,
-            create_time: unixSeconds(order.create_time),
-            nickName: owner?.nickName ?? '',
-            phone: owner?.mobile ?? '',
-            order_name: view.order_name,
-            one_price: view.one_price,
-            number: order.number,
-            order_number: view.order_number,
-            money: fromCents(Math.round((total * REBATE_BP) / 10000)),
-          }
-        })
+      const rows = paginate(signed, page).rows.map((order) => {
+        const view = book.view(order)
+        const owner = api.users.get(order.user_id)
+        const total = toCents(view.order_price) ?? 0
+        return {
+          order_id: order.order_id,
+          create_time: unixSeconds(order.create_time),
+          nickName: owner?.nickName ?? '',
+          phone: owner?.mobile ?? '',
+          order_name: view.order_name,
+          one_price: view.one_price,
+          number: order.number,
+          order_number: view.order_number,
+          money: fromCents(Math.round((total * REBATE_BP) / 10000)),
+        }
+      })
       return ok(rows)
     },
   })

@@ -1,4 +1,4 @@
-import { fail, ok, type DealerApi } from '../../core/index.ts'
+import { fail, ok, paginate, type DealerApi } from '../../core/index.ts'
 import samplePoints from './fixtures/service-points.json' with { type: 'json' }
 
 interface StoredPoint {
@@ -40,25 +40,23 @@ export function registerServicePoints(api: DealerApi): void {
   api.define({
     method: 'POST',
     route: 'service/lists',
-    required: ['page', 'latitude', 'longitude'],
+    required: ['latitude', 'longitude'],
+    paged: { size: PAGE_SIZE },
     auth: false,
-    handle: ({ fields }) => {
-      const page = /^[1-9]\d*$/.test(fields.page) ? Number(fields.page) : null
+    handle: ({ fields, page }) => {
       const latitude = degrees(fields.latitude, 90)
       const longitude = degrees(fields.longitude, 180)
-      if (page === null) return fail('页码不正确')
       if (latitude === null || longitude === null) return fail('位置信息不正确')
-      const rows = points
+      const nearest = points
         .map((point) => ({ point, metres: distance(latitude, longitude, point.latitude, point.longitude) }))
         .sort((a, b) => a.metres - b.metres)
-        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-        .map(({ point, metres }) => ({
-          franchisee_name: point.franchisee_name,
-          franchisee_address: point.franchisee_address,
-          latitude: point.coordinates_as_text ? point.latitude.toFixed(4) : point.latitude,
-          longitude: point.coordinates_as_text ? point.longitude.toFixed(4) : point.longitude,
-          distance_unit: point.no_distance ? '' : distanceText(metres),
-        }))
+      const rows = paginate(nearest, page).rows.map(({ point, metres }) => ({
+        franchisee_name: point.franchisee_name,
+        franchisee_address: point.franchisee_address,
+        latitude: point.coordinates_as_text ? point.latitude.toFixed(4) : point.latitude,
+        longitude: point.coordinates_as_text ? point.longitude.toFixed(4) : point.longitude,
+        distance_unit: point.no_distance ? '' : distanceText(metres),
+      }))
       return ok({ list: rows })
     },
   })

@@ -42,7 +42,10 @@ describe('news routes', () => {
     expect((await envelope(post('article/lists', { page: 'x' }))).code).toBe(0)
     expect((await envelope(app.request(`${at('article/lists')}&page=1`))).code).toBe(0)
     const violations = await (await app.request('/__test/violations')).json()
-    expect(violations.violations).toEqual([expect.objectContaining({ method: 'GET', route: 'article/lists' })])
+    expect(violations.violations).toEqual([
+      expect.objectContaining({ method: 'POST', route: 'article/lists', reason: 'page is not a whole number from 1' }),
+      expect.objectContaining({ method: 'GET', route: 'article/lists' }),
+    ])
   })
 
   it('article/search matches titles, one video row among them', async () => {

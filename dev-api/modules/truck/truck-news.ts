@@ -1,6 +1,5 @@
-import { ok, type DealerApi } from '../../core/index.ts'
+import { ok, paginate, type DealerApi } from '../../core/index.ts'
 import news from './fixtures/news.json' with { type: 'json' }
-import { pageNumber, pageSlice } from '../plain-pages.ts'
 
 export interface NewsArticleRow {
   article_id: number
@@ -38,13 +37,9 @@ export function registerTruckNews(api: DealerApi): void {
   api.define({
     method: 'POST',
     route: 'article/lists',
-    required: ['page'],
+    paged: { size: FEED_PAGE_SIZE },
     auth: false,
-    handle: ({ fields }) => {
-      const page = pageNumber(fields.page)
-      if (typeof page !== 'number') return page
-      return ok({ list: pageSlice(state.value.articles, page, FEED_PAGE_SIZE) })
-    },
+    handle: ({ page }) => ok({ list: paginate(state.value.articles, page).rows }),
   })
 
   api.define({
@@ -58,15 +53,13 @@ export function registerTruckNews(api: DealerApi): void {
   api.define({
     method: 'POST',
     route: 'follow_article/lists',
-    required: ['page'],
+    paged: { size: FOLLOW_PAGE_SIZE },
     auth: true,
-    handle: ({ fields, user }) => {
-      const page = pageNumber(fields.page)
-      if (typeof page !== 'number') return page
+    handle: ({ user, page }) => {
       const ids = state.value.follows.get(user.user_id) ?? []
       const byId = new Map(state.value.articles.map((a) => [a.article_id, a]))
       const rows = ids.map((id) => byId.get(id)).filter((a): a is NewsArticleRow => a !== undefined)
-      return ok(pageSlice(rows, page, FOLLOW_PAGE_SIZE))
+      return ok(paginate(rows, page).rows)
     },
   })
 }

@@ -1,4 +1,4 @@
-import { fail, fromCents, HookError, ok, timeText, toCents, type DealerApi, type User } from '../../core/index.ts'
+import { fail, fromCents, HookError, ok, paginate, timeText, toCents, type DealerApi, type User } from '../../core/index.ts'
 import sampleOrders from './fixtures/truck-orders.json' with { type: 'json' }
 import type { TruckCatalogue } from './truck-models.ts'
 
@@ -161,18 +161,16 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
   api.define({
     method: 'GET',
     route: 'lorryorder/lists',
-    required: ['page', 'status'],
+    required: ['status'],
+    paged: { size: PAGE_SIZE },
     auth: true,
-    handle: ({ fields, user }) => {
-      const page = /^[1-9]\d*$/.test(fields.page) ? Number(fields.page) : 1
+    handle: ({ fields, user, page }) => {
       const status = Number(fields.status)
       if (!Number.isInteger(status) || (status !== -1 && !isState(status))) return fail('订单状态有误')
-      const rows = state.value.orders
+      const shown = state.value.orders
         .filter((order) => canSee(user, order) && (status === -1 || order.status === status))
         .sort((a, b) => b.order_id - a.order_id)
-        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-        .map(book.view)
-      return ok(rows)
+      return ok(paginate(shown, page).rows.map(book.view))
     },
   })
 

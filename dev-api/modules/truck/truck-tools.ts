@@ -1,6 +1,5 @@
-import { ok, type DealerApi } from '../../core/index.ts'
+import { ok, paginate, type DealerApi } from '../../core/index.ts'
 import collections from './fixtures/collections.json' with { type: 'json' }
-import { pageNumber, pageSlice } from '../plain-pages.ts'
 
 export const COLLECT_PAGE_SIZE = 10
 
@@ -22,16 +21,14 @@ export function registerTruckTools(api: DealerApi): void {
   api.define({
     method: 'POST',
     route: 'collections/lists',
-    required: ['page'],
+    paged: { size: COLLECT_PAGE_SIZE },
     auth: true,
-    handle: ({ fields, user }) => {
-      const page = pageNumber(fields.page)
-      if (typeof page !== 'number') return page
+    handle: ({ user, page }) => {
       const byId = new Map(collections.goods.map((g) => [g.goods_id, g]))
       const rows = (favourites.value.get(user.user_id) ?? [])
         .map((id) => byId.get(id))
         .filter((g): g is CollectRow => g !== undefined)
-      return ok(structuredClone(pageSlice(rows, page, COLLECT_PAGE_SIZE)))
+      return ok(structuredClone(paginate(rows, page).rows))
     },
   })
 }
