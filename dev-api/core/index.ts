@@ -2,6 +2,8 @@ export { BAD_PAGE_MSG, DealerApi, HookError, json, ROUTE_PREFIX } from './api.ts
 export type { HookHandler, HookInput, StandinPage, Method, RouteContext, RouteDef, RouteResult, StateBox } from './api.ts'
 export { fail, notLoggedIn, ok, NOT_LOGGED_IN_MSG } from './envelope.ts'
 export { fromCents, timeText, toCents } from './money.ts'
+export { owned } from './ownership.ts'
+export type { OwnedRecord, Shared } from './ownership.ts'
 export { paginate } from './paging.ts'
 export type { Page, PagedOption, PageList } from './paging.ts'
 export type { Empty, Envelope } from './envelope.ts'

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { fail, ok, type DealerApi } from '../../core/index.ts'
+import { fail, ok, owned, type DealerApi, type User } from '../../core/index.ts'
 import sampleAddresses from './fixtures/addresses.json' with { type: 'json' }
 import type { DivisionNode } from '../area-table.ts'
 
@@ -18,15 +18,12 @@ interface Address {
   detail: string
 }
 
-interface Book {
-  list: Address[]
-  /** 0 while the book is empty */
-  default_id: number
-}
-
-interface SampleAddress extends Omit<Address, 'address_id'> {
+/** An address as the server keeps it: every user's in one table. */
+interface StoredAddress extends Address {
   user_id: number
 }
+
+type SampleAddress = Omit<StoredAddress, 'address_id'>
 
 const PHONE = /^((0\d{2,3}-\d{7,8})|(1[3456789]\d{9}))$/
 
@@ -39,33 +36,28 @@ function loadAreaNames(): Map<string, Map<string, Set<string>>> {
   )
 }
 
-function seedBooks(): { books: Map<number, Book>; nextId: number } {
-  const books = new Map<number, Book>()
-  let nextId = 1
+function seedBook(): { addresses: StoredAddress[]; defaults: Map<number, number>; nextId: number } {
+  const book = { addresses: [] as StoredAddress[], defaults: new Map<number, number>(), nextId: 1 }
   for (const { user_id, ...entry } of structuredClone(sampleAddresses) as SampleAddress[]) {
-    const book = books.get(user_id) ?? { list: [], default_id: 0 }
-    const address = { address_id: nextId++, ...entry }
-    book.list.push(address)
-    if (book.default_id === 0) book.default_id = address.address_id
-    books.set(user_id, book)
+    const address_id = book.nextId++
+    book.addresses.push({ user_id, address_id, ...entry })
+    if (!book.defaults.has(user_id)) book.defaults.set(user_id, address_id)
   }
-  return { books, nextId }
+  return book
+}
+
+/** The address as the routes answer it, without its owner. */
+function answered({ user_id: _owner, ...address }: StoredAddress): Address {
+  return structuredClone(address)
 }
 
 /** The address book: every user's delivery addresses and his default one. */
 export function registerAddressBook(api: DealerApi): void {
   const areaNames = loadAreaNames()
-  const state = api.state(seedBooks)
+  const state = api.state(seedBook)
 
-  const bookOf = (user_id: number): Book => {
-    let book = state.value.books.get(user_id)
-    if (!book) {
-      book = { list: [], default_id: 0 }
-      state.value.books.set(user_id, book)
-    }
-    return book
-  }
-  const findIn = (book: Book, address_id: string) => book.list.find((a) => String(a.address_id) === address_id)
+  const mine = (user: User) => state.value.addresses.filter((a) => a.user_id === user.user_id)
+  const find = (user: User, address_id: string) => owned(state.value.addresses, user, 'address_id', address_id)
 
   /** The checked entry fields, or the refusal text. */
   function readEntry(fields: Record<string, string | undefined>): Omit<Address, 'address_id'> | string {
@@ -80,14 +72,14 @@ export function registerAddressBook(api: DealerApi): void {
     return { name, phone, region: { province, city, region }, detail }
   }
 
-  const listAnswer = (book: Book) => ok({ list: structuredClone(book.list), default_id: book.default_id })
 
   api.define({
     // the address book reads it by GET, the truck order form by POST
     method: ['GET', 'POST'],
     route: 'address/lists',
     auth: true,
-    handle: ({ user }) => listAnswer(bookOf(user.user_id)),
+    // the default is 0 while the book is empty
+    handle: ({ user }) => ok({ list: mine(user).map(answered), default_id: state.value.defaults.get(user.user_id) ?? 0 }),
   })
 
   api.define({
@@ -96,10 +88,10 @@ export function registerAddressBook(api: DealerApi): void {
     required: ['address_id'],
     auth: true,
     handle: ({ user, fields }) => {
-      const address = findIn(bookOf(user.user_id), fields.address_id)
+      const address = find(user, fields.address_id)
       if (!address) return fail('收货地址不存在')
       const { province, city, region } = address.region
-      return ok({ detail: structuredClone(address), region: [province, city, region] })
+      return ok({ detail: answered(address), region: [province, city, region] })
     },
   })
 
@@ -111,10 +103,9 @@ export function registerAddressBook(api: DealerApi): void {
     handle: ({ user, fields }) => {
       const entry = readEntry(fields)
       if (typeof entry === 'string') return fail(entry)
-      const book = bookOf(user.user_id)
-      const address = { address_id: state.value.nextId++, ...entry }
-      book.list.push(address)
-      if (book.default_id === 0) book.default_id = address.address_id
+      const address_id = state.value.nextId++
+      state.value.addresses.push({ user_id: user.user_id, address_id, ...entry })
+      if (!state.value.defaults.has(user.user_id)) state.value.defaults.set(user.user_id, address_id)
       return ok([], '添加成功')
     },
   })
@@ -125,7 +116,7 @@ export function registerAddressBook(api: DealerApi): void {
     required: ['address_id', 'name', 'phone', 'detail', 'region'],
     auth: true,
     handle: ({ user, fields }) => {
-      const address = findIn(bookOf(user.user_id), fields.address_id)
+      const address = find(user, fields.address_id)
       if (!address) return fail('收货地址不存在')
       const entry = readEntry(fields)
       if (typeof entry === 'string') return fail(entry)
@@ -140,10 +131,9 @@ export function registerAddressBook(api: DealerApi): void {
     required: ['address_id'],
     auth: true,
     handle: ({ user, fields }) => {
-      const book = bookOf(user.user_id)
-      const address = findIn(book, fields.address_id)
+      const address = find(user, fields.address_id)
       if (!address) return fail('收货地址不存在')
-      book.default_id = address.address_id
+      state.value.defaults.set(user.user_id, address.address_id)
       return ok([], '设置成功')
     },
   })
@@ -154,11 +144,14 @@ export function registerAddressBook(api: DealerApi): void {
     required: ['address_id'],
     auth: true,
     handle: ({ user, fields }) => {
-      const book = bookOf(user.user_id)
-      const address = findIn(book, fields.address_id)
+      const address = find(user, fields.address_id)
       if (!address) return fail('收货地址不存在')
-      book.list = book.list.filter((a) => a !== address)
-      if (book.default_id === address.address_id) book.default_id = book.list[0]?.address_id ?? 0
+      state.value.addresses = state.value.addresses.filter((a) => a !== address)
+      if (state.value.defaults.get(user.user_id) === address.address_id) {
+        const next = mine(user)[0]
+        if (next) state.value.defaults.set(user.user_id, next.address_id)
+        else state.value.defaults.delete(user.user_id)
+      }
       return ok([], '删除成功')
     },
   })

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { fail, ok, type DealerApi } from '../../core/index.ts'
+import { fail, ok, owned, type DealerApi, type User } from '../../core/index.ts'
 
 type ImageType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp'
 
@@ -18,8 +18,8 @@ export interface StoredImage {
 }
 
 export interface ImageStore {
-  /** the image `file_id` names, when `user_id` uploaded it */
-  ownedBy(file_id: string | number | undefined, user_id: number): StoredImage | undefined
+  /** the image `file_id` names, when `user` uploaded it */
+  owned(user: User, file_id: string | number | undefined): StoredImage | undefined
 }
 
 const MAX_BYTES = 5 * 1024 * 1024
@@ -69,7 +69,6 @@ export function registerImageUploads(api: DealerApi): ImageStore {
   }))
 
   return {
-    ownedBy: (file_id, user_id) =>
-      state.value.images.find((image) => String(image.file_id) === String(file_id ?? '') && image.user_id === user_id),
+    owned: (user, file_id) => owned(state.value.images, user, 'file_id', file_id),
   }
 }

@@ -85,7 +85,7 @@ export function registerPartnerApplications(api: DealerApi, images: ImageStore):
       if (!['-1', '0', '1', '2'].includes(application.investment_budget)) return fail('投资预算不正确')
       if (!['-1', '0', '1', '2', '3'].includes(application.source)) return fail('获知渠道不正确')
       if (tooLong(application)) return fail(`每项内容不能超过${MAX_TEXT}个字`)
-      const image = images.ownedBy(fields.image_path, user.user_id)
+      const image = images.owned(user, fields.image_path)
       if (!image) return fail('签名图片无效，请重新签名')
       state.value.agents.push({ user_id: user.user_id, status: 0, fields: application, image_path: image.file_id })
       return ok([], '提交成功')

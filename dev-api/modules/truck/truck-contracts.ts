@@ -117,8 +117,8 @@ export function registerTruckContracts(api: DealerApi, book: TruckOrderBook): vo
     handle: ({ fields, user, origin }) => {
       state.value.calls += 1
       if (!(user.type > 0)) return fail('只有代理可以发起签约')
-      const order = book.find(fields.order_id)
-      if (!order || !book.canSee(user, order)) return fail('订单不存在')
+      const order = book.owned(user, fields.order_id)
+      if (!order) return fail('订单不存在')
       if (fields.template_id !== TEMPLATE_ID) return fail('合同模板不存在')
       if (!(order.status > 0)) return fail('客户尚未缴纳定金，不能发起签约')
       if (order.sign_status !== 0) return fail('该订单已发起签约')

@@ -12,8 +12,8 @@ export function registerTruckOrderDetail(api: DealerApi, book: TruckOrderBook): 
     required: ['order_id'],
     auth: true,
     handle: ({ fields, user }) => {
-      const order = book.find(fields.order_id)
-      if (!order || !book.canSee(user, order)) return fail('订单不存在')
+      const order = book.owned(user, fields.order_id)
+      if (!order) return fail('订单不存在')
       const log = [...(order.log ?? []), { remark: '订单已提交', update_time: order.create_time }]
       return ok({ order: book.view(order), log })
     },

@@ -1,4 +1,4 @@
-import { fail, fromCents, HookError, ok, paginate, timeText, toCents, type DealerApi, type User } from '../../core/index.ts'
+import { fail, fromCents, HookError, ok, owned, paginate, timeText, toCents, type DealerApi, type User } from '../../core/index.ts'
 import sampleOrders from './fixtures/truck-orders.json' with { type: 'json' }
 import type { TruckCatalogue } from './truck-models.ts'
 
@@ -59,6 +59,8 @@ function isState(value: unknown): value is TruckOrderState {
 
 export interface TruckOrderBook {
   find(order_id: string | number | undefined): StoredTruckOrder | undefined
+  /** the order `order_id` names, when `user` may see it */
+  owned(user: User, order_id: string | number | undefined): StoredTruckOrder | undefined
   /** the order as the list and the detail answer it */
   view(order: StoredTruckOrder): Record<string, unknown>
   /** true when `user` may see the order: its owner, or the agent of its owner */
@@ -81,13 +83,13 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
   }))
 
   const isAgentUser = (user: User) => user.type > 0
-  const canSee = (user: User, order: StoredTruckOrder): boolean => {
-    if (order.user_id === user.user_id) return true
-    return isAgentUser(user) && api.users.get(order.user_id)?.agent_id === user.user_id
-  }
+  /** beside its owner, the agent the owner is bound to sees an order */
+  const ownersAgent = (user: User, order: StoredTruckOrder) => isAgentUser(user) && api.users.get(order.user_id)?.agent_id === user.user_id
+  const canSee = (user: User, order: StoredTruckOrder) => order.user_id === user.user_id || ownersAgent(user, order)
 
   const book: TruckOrderBook = {
     find: (order_id) => state.value.orders.find((order) => String(order.order_id) === String(order_id ?? '')),
+    owned: (user, order_id) => owned(state.value.orders, user, 'order_id', order_id, ownersAgent),
     canSee,
     note(order, remark) {
       order.log = [{ remark, update_time: timeText() }, ...(order.log ?? [])]
