@@ -154,7 +154,7 @@ export class DealerApi {
       files: def.files ?? [],
       auth: def.auth,
       paged,
-      handle: def.handle as unknown as StoredRoute['handle'],
+      handle: def.handle as StoredRoute['handle'],
     })
   }
 
