@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isCode, sameValue } from './value'
+import { isCode, isFlagSet, sameValue } from './value'
 
 describe('sameValue', () => {
   it.each([
@@ -45,5 +45,28 @@ describe('isCode', () => {
     [[1], 1, false],
   ])('isCode(%j, %j) is %s', (answer, code, expected) => {
     expect(isCode(answer, code)).toBe(expected)
+  })
+})
+
+describe('isFlagSet', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [-2, true],
+    ['1', true],
+    ['true', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+    [[1], false],
+  ])('%j reads %s', (value, expected) => {
+    expect(isFlagSet(value)).toBe(expected)
   })
 })

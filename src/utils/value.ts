@@ -32,3 +32,14 @@ export function isCode(answer: unknown, code: number | string): boolean {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/**
+ * A server flag as a truth value: true, a number other than 0, or a text other than "", "0" and
+ * "false"; everything else is false.
+ */
+export function isFlagSet(value: unknown): boolean {
+  if (value === true) return true
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false'
+  return false
+}
