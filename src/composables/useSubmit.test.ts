@@ -102,6 +102,21 @@ describe('useSubmit', () => {
     expect(submit.run(() => {})).toBe(false)
   })
 
+  it('a loading that opens at the post shows nothing before it, and closes with the answer', async () => {
+    const submit = start({ loading: { title: '正在更换头像...', mask: true, opensAt: 'post' } })
+    let post = () => {}
+    mem.answer(ROUTE, { body: { code: 1, msg: '', data: {} } })
+    submit.run((chain) => {
+      post = () => chain.post(ROUTE, {})
+    })
+    expect(mem.callsOf('showLoading')).toEqual([])
+    post()
+    expect(mem.callsOf('showLoading')).toEqual([[{ title: '正在更换头像...', mask: true }]])
+    await flush()
+    expect(loadingsOpen()).toBe(0)
+    expect(submit.busy.value).toBe(false)
+  })
+
   it('an action that throws releases the guard', () => {
     const submit = start({ loading: '正在请求...' })
     expect(() =>

@@ -12,6 +12,11 @@ export interface SubmitLoading {
   mask?: boolean
   /** the indicator closes after this many milliseconds at the latest; the guard still waits for the answer */
   ms?: number
+  /**
+   * When the indicator opens: at the tap (the default), or when the run sends its POST, for a
+   * chain whose first steps are the user's own (picking a picture, then its upload)
+   */
+  opensAt?: 'tap' | 'post'
 }
 
 /**
@@ -88,6 +93,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     if (busy.value || locked.value) return false
     busy.value = true
 
+    // the indicator opens once per run
+    let loadingShown = false
     let loadingOpen = false
     const closeLoading = () => {
       if (!loadingOpen) return
@@ -95,17 +102,20 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
       timers.cancel('submit-loading')
       platform.hideLoading()
     }
-    if (loading) {
-      loadingOpen = true
+    const openLoading = () => {
+      if (!loading || loadingShown) return
+      loadingShown = loadingOpen = true
       platform.showLoading({ title: loading.title, mask: loading.mask })
       if (loading.ms !== undefined) timers.restart('submit-loading', closeLoading, loading.ms)
     }
+    if (loading?.opensAt !== 'post') openLoading()
 
     let released = false
     let held = false
     let succeeded = false
     const chain: SubmitChain = {
       post(route, data, onSuccess) {
+        openLoading()
         post<never>(route, data, {
           success(answer) {
             closeLoading()
