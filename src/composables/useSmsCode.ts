@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
-import { _post_form } from '@/app/request'
+import { showHint, showNotice } from '@/app/services/refusal'
 import { $global } from '@/common/global'
 import { onUnload } from '@/shell'
-import { refusalText, showHint, showNotice } from '@/app/services/refusal'
-import { isCode } from '@/utils/value'
+import { useSubmit } from './useSubmit'
 import { useTimers } from './useTimers'
 
 /** What an SMS code is for: the SMS login, the registration, the mobile change. */
@@ -28,7 +27,7 @@ const SENT = '已发送到您的手机'
  */
 export function useSmsCode(options: SmsCodeOptions) {
   const time = ref(0)
-  const sending = ref(false)
+  const submit = useSubmit({ refused: { via: 'notice', fallback: '验证码发送失败，请稍后再试' } })
   const timers = useTimers()
   const label = computed(() => (time.value > 0 ? `${time.value}s重新获取` : '获取验证码'))
 
@@ -42,30 +41,17 @@ export function useSmsCode(options: SmsCodeOptions) {
       if (options.badNumberText) showHint(options.badNumberText)
       return
     }
-    if (sending.value || time.value > 0) return
+    if (submit.busy.value || time.value > 0) return
     timers.cancel('countdown')
-    sending.value = true
-    _post_form(
-      'user/sendSms',
-      { mobile, type: options.type },
-      (answer) => {
-        if (!isCode(answer, 1)) {
-          showNotice(refusalText(answer, '验证码发送失败，请稍后再试'))
-          return
-        }
-        if (options.confirm === 'modal') showNotice(SENT)
-        else showHint(SENT)
-        time.value = COUNTDOWN_SECONDS
-        timers.restart('countdown', tick, TICK_MS)
-      },
-      undefined,
-      () => {
-        sending.value = false
-      },
-    )
+    submit.post('user/sendSms', { mobile, type: options.type }, () => {
+      if (options.confirm === 'modal') showNotice(SENT)
+      else showHint(SENT)
+      time.value = COUNTDOWN_SECONDS
+      timers.restart('countdown', tick, TICK_MS)
+    })
   }
 
   onUnload(() => timers.cancel('countdown'))
 
-  return { time, sending, label, requestCode }
+  return { time, sending: submit.busy, label, requestCode }
 }

@@ -1,3 +1,4 @@
+import { pageUrl } from '@/app/links'
 import { usePlatform } from '@/platform'
 
 /**
@@ -7,5 +8,5 @@ import { usePlatform } from '@/platform'
 export function goBackOr(fallbackRoute: string): void {
   const platform = usePlatform()
   if (platform.getCurrentPages().length > 1) platform.navigateBack({ delta: 1 })
-  else platform.reLaunch({ url: `/${fallbackRoute}` })
+  else platform.reLaunch({ url: pageUrl(fallbackRoute) })
 }
