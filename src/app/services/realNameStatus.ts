@@ -1,7 +1,6 @@
 import { directGet } from '@/app/direct'
-import { storedToken } from '@/app/session'
+import { cachedUserInfo, storedToken } from '@/app/session'
 import type { Callbacks, RequestSuccess } from '@/platform/types'
-import { cachedUserInfo } from '@/app/session'
 
 /**
  * Asks the server for the user's real-name state (`user/hasReal`), with the cached user's

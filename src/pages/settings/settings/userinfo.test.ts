@@ -143,6 +143,25 @@ describe('avatar', () => {
     expect(page.mem.requestsTo('user/edit')).toEqual([])
   })
 
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '头像审核未通过', data: [] } }],
+    ['an expired login', { body: { code: -1, msg: '请先登录', data: [] } }],
+    ['no answer', { networkError: 'request:fail offline' }],
+  ] as [string, ScriptedAnswer][])('after %s to the edit the indicator is closed and the avatar is free again', async (_name, edit) => {
+    const page = await open()
+    page.mem.answer('file/uploads', { body: { code: 1, msg: '', data: 'http://localhost/uploads/4.png' } })
+    page.mem.answer('user/edit', edit)
+    await page.tapAvatar()
+    await flush(1190)
+    // nothing covers the page while the picture is picked and uploaded
+    expect(page.mem.callsOf('showLoading')).toEqual([])
+    await flush(100)
+    expect(page.mem.requestsTo('user/edit')).toHaveLength(1)
+    expect([page.mem.callsOf('showLoading').length, page.mem.callsOf('hideLoading').length]).toEqual([1, 1])
+    await page.tapAvatar()
+    expect(page.mem.callsOf('chooseImage')).toHaveLength(2)
+  })
+
   it('an edit refused after the upload keeps the cache and the old avatar', async () => {
     const page = await open()
     page.mem.answer('file/uploads', { body: { code: 1, msg: '', data: 'http://localhost/uploads/3.png' } })
