@@ -456,3 +456,57 @@ export interface Platform {
   /** `change` carries the chosen day ("yyyy-MM-dd"). */
   DatePicker: Component<DatePickerProps>
 }
+
+/* ---------- the page shell, as an implementation drives it ---------- */
+
+/** What a navigation of the page stack answers. */
+export type NavigationResult = { ok: true } | { ok: false; errMsg: string }
+
+/** The shell-drawn state of a page that the platform sets: title, bar colours, pull-down. */
+export interface PageView {
+  title: string
+  frontColor: string
+  backgroundColor: string
+  refreshing: boolean
+}
+
+/** A live page of the shell's stack. */
+export interface ShellPage extends PageInstance {
+  readonly view: PageView
+}
+
+/** The shell's page stack, with mobile-shell semantics: the platform's navigation runs on it. */
+export interface ShellStack {
+  /** the pages on the stack, bottom first */
+  readonly pages: readonly ShellPage[]
+  readonly top: ShellPage | undefined
+  navigateTo(url: string): NavigationResult
+  redirectTo(url: string): NavigationResult
+  switchTab(url: string): NavigationResult
+  reLaunch(url: string): NavigationResult
+  navigateBack(delta?: number): NavigationResult
+}
+
+/** A sheet that stands in for a native service the browser lacks (payment, WeChat login, the map app). */
+export interface StandinSheet {
+  title: string
+  lines: string[]
+  /** a link the sheet offers (it closes the sheet as confirmed when followed) */
+  link?: { text: string; href: string }
+  /** an empty text shows no such button */
+  confirmText: string
+  cancelText: string
+}
+
+/** The shell's toast, modal, loading and stand-in hosts: the platform's feedback shows there. */
+export interface ShellFeedback {
+  readonly state: { navigationBarLoading: boolean }
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  /** settles once the user has answered the modal */
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  /** settles true when the user confirms, false when he cancels */
+  showStandin(sheet: StandinSheet): Promise<boolean>
+}

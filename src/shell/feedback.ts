@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/types'
+import type { LoadingOptions, ModalOptions, ModalResult, ShellFeedback, StandinSheet, ToastOptions } from '@/platform/types'
 
 export interface ToastState {
   title: string
@@ -17,16 +17,9 @@ export interface ModalState {
   answer: (result: ModalResult) => void
 }
 
-/** A sheet that stands in for a native service the browser lacks (payment, WeChat login). */
-export interface StandinState {
+/** A stand-in sheet on screen, with the answer that closes it. */
+export interface StandinState extends StandinSheet {
   id: number
-  title: string
-  lines: string[]
-  /** a link the sheet offers (it closes the sheet as confirmed when followed) */
-  link?: { text: string; href: string }
-  /** an empty text shows no such button */
-  confirmText: string
-  cancelText: string
   answer: (confirmed: boolean) => void
 }
 
@@ -80,7 +73,7 @@ export function createFeedback() {
         })
       })
     },
-    showStandin(sheet: Omit<StandinState, 'id' | 'answer'>): Promise<boolean> {
+    showStandin(sheet: StandinSheet): Promise<boolean> {
       return new Promise((resolve) => {
         const id = nextId++
         state.standins.push({
@@ -94,7 +87,7 @@ export function createFeedback() {
         })
       })
     },
-  }
+  } satisfies ShellFeedback
 }
 
 export type Feedback = ReturnType<typeof createFeedback>

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageConfig } from '@/app.config'
 import { barLooks, defaultWindow } from '@/app.config'
+import type { PageView } from '@/platform/types'
 
 export interface ShareContent {
   title?: string
@@ -33,12 +34,7 @@ export class PageEntry {
     load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [],
   }
   /** shell-drawn state of this page: title, bar colours, pull-down */
-  readonly view: {
-    title: string
-    frontColor: string
-    backgroundColor: string
-    refreshing: boolean
-  }
+  readonly view: PageView
   private ready = false
   private closed = false
   private waiting: [Hook, Record<string, string> | undefined][] = []

@@ -1,11 +1,12 @@
 import { shallowReactive } from 'vue'
 import { entryPage } from '@/app.config'
+import type { NavigationResult, ShellStack } from '@/platform/types'
 import { PageEntry } from './page'
 import { isTabRoute, pageConfig, parseUrl } from './routes'
 
-export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+export type { NavigationResult }
 
-export type NavigationResult = { ok: true } | { ok: false; errMsg: string }
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
 /** Told of every change: the kind, the new top page and, for navigateBack, how many pages closed. */
 export interface StackListener {
@@ -21,7 +22,7 @@ export interface StackListener {
  * - switchTab closes every non-tab page and shows the tab (a tab page is created once and kept);
  * - reLaunch closes everything, tabs included, and opens one page.
  */
-export class PageStack {
+export class PageStack implements ShellStack {
   /** the pages on the stack, bottom first */
   readonly pages = shallowReactive<PageEntry[]>([])
   /** every live page: the stack plus the kept tab pages that are not on it */

@@ -1,7 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import type { Feedback } from '@/shell/feedback'
-import type { NavigationResult, PageStack } from '@/shell/stack'
-import type { Ack, Callbacks, Platform } from '../types'
+import type { Ack, Callbacks, NavigationResult, Platform, ShellFeedback, ShellStack } from '../types'
 import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { chooseImage } from './images'
@@ -26,7 +24,7 @@ function answer(result: NavigationResult, options: Callbacks<Ack>): void {
 }
 
 /** The platform of a phone browser: the page shell for navigation and feedback, web APIs for the rest. */
-export function createBrowserPlatform(stack: PageStack, feedback: Feedback): Platform {
+export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback): Platform {
   const storage = createStorage()
   const topView = () => stack.top?.view
   return {

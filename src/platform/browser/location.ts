@@ -1,5 +1,4 @@
-import type { Feedback } from '@/shell/feedback'
-import type { Ack, Callbacks, GetLocationOptions, LocationSuccess, OpenLocationOptions, PlatformError } from '../types'
+import type { Ack, Callbacks, GetLocationOptions, LocationSuccess, OpenLocationOptions, PlatformError, ShellFeedback } from '../types'
 
 /** How long the browser may look for a position once the user has allowed it, in ms. */
 const LOCATION_TIMEOUT = 15000
@@ -54,7 +53,7 @@ export function geoUri(latitude: number, longitude: number, name = ''): string {
  * A browser has no map display of its own: a sheet shows the place's name, address and
  * coordinates, with a link that hands the point to the phone's map app.
  */
-export function createOpenLocation(feedback: Feedback) {
+export function createOpenLocation(feedback: ShellFeedback) {
   return function openLocation(options: OpenLocationOptions): void {
     const { latitude, longitude } = options
     if (!validPoint(latitude, longitude)) {

@@ -1,11 +1,10 @@
-import type { Feedback } from '@/shell/feedback'
-import type { PaymentOptions } from '../types'
+import type { PaymentOptions, ShellFeedback } from '../types'
 
 /**
  * A browser has no WeChat or Alipay app to hand a payment to, so a sheet says what would
  * happen and lets the user play the outcome: paid, or cancelled.
  */
-export function createPayment(feedback: Feedback) {
+export function createPayment(feedback: ShellFeedback) {
   return function requestPayment(options: PaymentOptions): void {
     const alipay = options.provider === 'alipay'
     const app = alipay ? '支付宝' : '微信'

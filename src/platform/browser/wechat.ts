@@ -1,5 +1,4 @@
-import type { Feedback } from '@/shell/feedback'
-import type { LoginOptions, UserInfoAuthorizationOptions } from '../types'
+import type { LoginOptions, ShellFeedback, UserInfoAuthorizationOptions } from '../types'
 
 /** The neutral avatar shown where the WeChat app would draw the user's own. */
 export const STANDIN_AVATAR = '/static/login/open-avatar.png'
@@ -13,7 +12,7 @@ function nonce(): string {
  * A browser has no WeChat app. The authorisation prompt becomes a sheet that says so and lets
  * the user allow or refuse; the login code is a one-time stand-in code the local dealer API knows.
  */
-export function createWechat(feedback: Feedback) {
+export function createWechat(feedback: ShellFeedback) {
   return {
     login(options: LoginOptions): void {
       const result = { code: `wx-standin-${nonce()}`, errMsg: 'login:ok' }
