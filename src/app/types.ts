@@ -1,4 +1,5 @@
 import type { PlatformError, RequestSuccess } from '@/platform/types'
+import type { WxPaymentParams } from '@/types/payment'
 
 /** The body of every server answer but the area table. */
 export interface ApiResponse<T = unknown, M = string> {
@@ -11,14 +12,6 @@ export interface ApiResponse<T = unknown, M = string> {
 export type SuccessCallback<T = unknown> = (result: ApiResponse<T>) => void
 export type FailCallback = (error: PlatformError) => void
 export type CompleteCallback = (result: RequestSuccess | PlatformError) => void
-
-/** The server's WeChat prepay parameters. */
-export interface WxPaymentParams {
-  timeStamp: string
-  nonceStr: string
-  prepay_id: string
-  paySign: string
-}
 
 export interface WxPaymentOptions {
   payment?: Partial<WxPaymentParams>

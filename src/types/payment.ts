@@ -1,4 +1,10 @@
-import type { WxPaymentParams } from '@/app/types'
+/** The server's WeChat prepay parameters. */
+export interface WxPaymentParams {
+  timeStamp: string
+  nonceStr: string
+  prepay_id: string
+  paySign: string
+}
 
 /** `data` of an answer with code 1 that starts a payment. */
 export interface PayOrderData<P = WxPaymentParams> {
