@@ -3,6 +3,48 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/*
+ * Layers: what the modules of each folder of src/ may import. Everywhere the data modules
+ * (@/app.config, @/config) are open, the server records of @/types are open as types, and only
+ * the shell's page table imports pages. Tests reach into any layer.
+ */
+const TESTS = ['**/*.test.ts']
+const PAGE_TABLE = 'src/shell/pageComponents.ts'
+const NO_PAGES = { regex: '^(@/|(\\.\\.?/)+)pages(/|$)', message: `Only the page table (${PAGE_TABLE}) imports pages.` }
+
+/**
+ * The import rule of a layer's files that sit `depth` folders below its root: aliases other than
+ * the layer's own and the allowed ones are refused, and a relative import may not climb out.
+ */
+function layerRule(layer, allowed, depth) {
+  const open = [layer, ...allowed]
+  const list = [...open.map((name) => `@/${name}`), '@/app.config', '@/config', 'types of @/types'].join(', ')
+  return [
+    'error',
+    {
+      patterns: [
+        { regex: `^@/(?!(${open.join('|')}|types)(/|$)|(app\\.)?config(\\.ts)?$)`, message: `src/${layer}/ imports only ${list}.` },
+        { regex: '^@/types(/|$)', allowTypeImports: true, message: 'Server records of @/types are imported as types.' },
+        { regex: `^(\\./)*(\\.\\.(/|$)){${depth + 1}}`, message: `A relative import stays inside src/${layer}/.` },
+      ],
+    },
+  ]
+}
+
+/** Files this many folders below a layer's root, or deeper, share the deepest block's limit. */
+const DEEPEST = 4
+
+/** A layer's blocks, one per folder depth: a file may climb as many folders as it sits below the root. */
+function layer(name, allowed) {
+  return Array.from({ length: DEEPEST + 1 }, (_, depth) => ({
+    files: [`src/${name}/${'*/'.repeat(depth)}${depth === DEEPEST ? '**/' : ''}*.{ts,vue}`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': layerRule(name, allowed, depth) },
+  }))
+}
+
+const SHELL_IMPORTS = ['platform', 'utils', 'store']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -22,4 +64,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...TESTS, PAGE_TABLE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES] }] },
+  },
+  ...layer('platform', []),
+  ...layer('utils', []),
+  ...layer('shell', SHELL_IMPORTS),
+  { files: [PAGE_TABLE], rules: { 'no-restricted-imports': layerRule('shell', [...SHELL_IMPORTS, 'pages'], 0) } },
 )
