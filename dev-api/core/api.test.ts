@@ -36,6 +36,12 @@ function defineProbes(target: DealerApi) {
     auth: true,
     handle: ({ page, fields }) => ok({ page, fields }),
   })
+  target.define({
+    method: 'GET',
+    route: 'probe/checked',
+    auth: false,
+    handle: ({ fields, violation }) => (fields.kind === 'a' ? ok([]) : violation('kind is not "a"', '类型错误')),
+  })
 }
 
 const url = (route: string, query = '') => `http://localhost/index.php?s=${route}${query}`
@@ -78,6 +84,7 @@ describe('request validation', () => {
     ['GET on a POST route', () => api.handle(new Request(url('/api/probe/submit', `&token=${token}&goods_id=7`))), /请求方式错误，应为 POST/, /method GET, expected POST/],
     ['POST on a GET route', () => form('/api/probe/list', 'page=1'), /应为 GET/, /method POST, expected GET/],
     ['a JSON body', () => form('/api/probe/submit', JSON.stringify({ token, goods_id: 7 }), 'application/json'), /请求格式错误/, /neither form/],
+    ['a value only the route checks', () => api.handle(new Request(url('/api/probe/checked', '&kind=b'))), /类型错误/, /kind is not "a"/],
     ['an unknown route', () => api.handle(new Request(url('/api/probe/nothing'))), /接口不存在/, /unknown route/],
     ['a route in the wrong case', () => api.handle(new Request(url('/api/Probe/list'))), /接口不存在/, /unknown route/],
     ['an address without the api prefix', () => api.handle(new Request(url('probe/list'))), /接口不存在/, /without "s=\/api\//],

@@ -1,4 +1,4 @@
-import { fail, notLoggedIn, type Envelope } from './envelope.ts'
+import { fail, notLoggedIn, type Empty, type Envelope } from './envelope.ts'
 import { emptyFields, parseBody, parseEntries, type ParsedFields } from './fields.ts'
 import { FaultStore, type Fault } from './faults.ts'
 import { Recent, type LogEntry, type Violation } from './journal.ts'
@@ -31,6 +31,11 @@ export interface RouteContext<R extends string = never, F extends string = never
   api: DealerApi
   /** "http://host:port" of the request, for the addresses a route answers with */
   origin: string
+  /**
+   * Journals the request as one the app should never send, for a check only the route can make,
+   * and gives the code-0 answer to return, as the core answers its own checks.
+   */
+  violation(reason: string, msg: string): Envelope<Empty>
 }
 
 /** A raw Response is for the few routes that do not answer with the envelope. */
@@ -230,8 +235,11 @@ export class DealerApi {
       this.log.add({ at: new Date().toISOString(), method, route: logRoute, fields: parsed.names, code, status: response.status })
       return response
     }
-    const refuse = (reason: string, msg: string): Response => {
+    const journal = (reason: string): void => {
       this.violations.add({ at: new Date().toISOString(), method, route: logRoute, fields: parsed.names, reason })
+    }
+    const refuse = (reason: string, msg: string): Response => {
+      journal(reason)
       return finish(json(fail(msg)), 0)
     }
 
@@ -281,6 +289,10 @@ export class DealerApi {
         page,
         api: this,
         origin: url.origin,
+        violation: (reason, msg) => {
+          journal(reason)
+          return fail(msg)
+        },
       })
     } catch (err) {
       // a fault in the stand-in itself, not in the app: say so without echoing the request
