@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
+import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
 import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import ArticleDetail from './index.vue'
 
@@ -43,7 +43,7 @@ afterEach(() => {
   opened = undefined
 })
 
-async function open(query: Record<string, string> = { article_id: '7' }, answer = detailAnswer()) {
+async function open(query: Record<string, string> = { article_id: '7' }, answer: ScriptedAnswer = detailAnswer()) {
   mem.answer(DETAIL, answer)
   opened = mountPage(ArticleDetail, { route: ROUTE, query, mem })
   await flush()
