@@ -35,7 +35,14 @@ export const ROUTES = {
   truckOrderDetail: 'pages/car/order/orderList/carOrderDetail',
   contractStart: 'pages/car/order/contract/startContract',
   contractPreview: 'pages/car/order/contract/contractPreview',
+  agentJoin: 'pages/car/service/types/AgentJoin',
   agentJoinNext: 'pages/car/service/types/AgentJoinNext',
+  serviceJoin: 'pages/car/service/types/ServiceJoin',
+  feedback: 'pages/car/service/types/Feedback',
+  serviceSystem: 'pages/car/service/types/ServerSystem',
+  insuranceConsulting: 'pages/car/service/types/InsuranceConsulting',
+  rescue: 'pages/car/service/types/GoHelp',
+  servicePoints: 'pages/car/service/types/RepairPoints',
 } as const
 
 export type QueryValue = string | number | boolean | null | undefined
