@@ -186,6 +186,28 @@ describe('truck order form', () => {
     expect(wrapper.find('.address').text()).toContain('中山东路 88 号')
   })
 
+  it.each([
+    ['地址服务维护中', '地址服务维护中'],
+    ['', '操作失败，请稍后再试'],
+  ])('a refused address book with msg %j shows "%s" and no address', async (msg, toast) => {
+    const { wrapper } = await open({ addresses: { body: { code: 0, msg, data: [] } } })
+    expect(mem.toasts).toEqual([toast])
+    expect(wrapper.find('.address').text()).toBe('请选择配送地址')
+  })
+
+  it('drops the address book answer of an earlier show that arrives after a newer one', async () => {
+    const empty = book({ list: [], default_id: 0 })
+    const answers = [empty, { ...empty, delay: 500 }, { ...book({ list: [HOME], default_id: 7 }), delay: 10 }]
+    const { wrapper } = await open({ addresses: () => answers.shift()! })
+    mem.navigateTo({ url: '/pages/address/index' })
+    mem.navigateBack()
+    mem.navigateTo({ url: '/pages/address/index' })
+    mem.navigateBack()
+    await flush(600)
+    expect(mem.requestsTo('address/lists')).toHaveLength(3)
+    expect(wrapper.find('.address').text()).toContain('中山东路 88 号')
+  })
+
   it('a preview without rows keeps the model block empty, with the logo and a total of 0', async () => {
     mem.storage.set('user_info', CUSTOMER)
     mem.answer('Lorryorder/submit', { body: { code: 1, msg: '', data: [] } })
