@@ -5,7 +5,8 @@ import type { RequestSuccess } from '@/platform/types'
 import { onShow } from '@/shell/lifecycle'
 import type { ReviewStatus } from '@/types/account'
 import { checkRealName } from '@/app/services/checkRealName'
-import { sameValue } from '@/utils/value'
+import { isRecord, sameValue } from '@/utils/value'
+import { useLatest } from './useLatest'
 
 export interface PartnerApplicationOptions {
   /** the real-name gate's text for a user who has not sent a verification yet */
@@ -22,8 +23,8 @@ const REVIEW_STATES: ReviewStatus[] = [0, 1, 2]
  * state but 0, 1 and 2; undefined when nothing readable came, so the screen stays as it is.
  */
 export function applicationState(body: unknown): ReviewStatus | undefined {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
-  const { code, data } = body as { code?: unknown; data?: unknown }
+  if (!isRecord(body)) return undefined
+  const { code, data } = body
   if (code === undefined || code === null) return undefined
   if (sameValue(code, 0)) return -1
   return REVIEW_STATES.find((state) => sameValue(data, state)) ?? -1
@@ -36,12 +37,12 @@ export function applicationState(body: unknown): ReviewStatus | undefined {
  */
 export function usePartnerApplication(options: PartnerApplicationOptions) {
   const status = ref<ReviewStatus>(-1)
-  let generation = 0
+  const latest = useLatest()
 
-  function queryState(mine: number): void {
+  function queryState(isLatest: () => boolean): void {
     directGet(options.statusRoute, options.statusFields(), {
       success(res: RequestSuccess) {
-        if (mine !== generation) return
+        if (!isLatest()) return
         const state = applicationState(res.data)
         if (state !== undefined) status.value = state
       },
@@ -49,12 +50,12 @@ export function usePartnerApplication(options: PartnerApplicationOptions) {
   }
 
   onShow(() => {
-    const mine = ++generation
+    const isLatest = latest.next()
     checkRealName({
       prompt: options.prompt,
       verifiedByCode: true,
       onApproved: () => {
-        if (mine === generation) queryState(mine)
+        if (isLatest()) queryState(isLatest)
       },
       onDecline: () => usePlatform().navigateBack({ delta: 1 }),
     })

@@ -132,6 +132,8 @@ describe('signature pad', () => {
     await settle()
     expect(mem.toasts).toEqual([message])
     expect(mem.requestsTo('user/agent')).toEqual([])
+    // the indicator belongs to the post: the export and the upload show none
+    expect(mem.callsOf('showLoading')).toEqual([])
     expect(opened.canvas().shown).toHaveLength(1)
     mem.answer('upload/image', stored())
     mem.answer('user/agent', { body: { code: 1, msg: '', data: [] } })
