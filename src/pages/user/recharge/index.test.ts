@@ -153,6 +153,18 @@ describe('recharge', () => {
     expect(submitButton(o).attributes('disabled')).toBeUndefined()
   })
 
+  it('drops the answer of an earlier show that arrives after a newer one', async () => {
+    const o = await open()
+    o.mem.answer('recharge/index', { body: { code: 1, msg: 'success', data: { ...indexData(), userInfo: { user_id: 1001, balance: '1.00' } } }, delay: 500 })
+    o.page.emit('hide')
+    o.page.emit('show')
+    o.mem.answer('recharge/index', { body: { code: 1, msg: 'success', data: { ...indexData(), userInfo: { user_id: 1001, balance: '2.00' } } }, delay: 10 })
+    o.page.emit('hide')
+    o.page.emit('show')
+    await flush(600)
+    expect(o.wrapper.find('.recharge__balance-value').text()).toBe('￥2.00')
+  })
+
   it('keeps the choice when shown again and reads the balance anew', async () => {
     const o = await open()
     await tiles(o)[1].trigger('click')
