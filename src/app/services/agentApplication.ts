@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { AgentApplication } from '@/types/truck'
+import { isRecord } from '@/utils/value'
 
 /** Where the form page hands the application to the signature page. */
 export const AGENT_PARAMS_KEY = 'agent_params'
@@ -18,7 +19,6 @@ export function agentApplication(source: AgentApplication): AgentApplication {
 /** The application the form page stored, or null when none (or no record) is there. */
 export function storedAgentApplication(): AgentApplication | null {
   const value = usePlatform().getStorageSync(AGENT_PARAMS_KEY)
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const record = value as Record<string, unknown>
-  return FIELDS.every((field) => field in record) ? agentApplication(record as unknown as AgentApplication) : null
+  if (!isRecord(value)) return null
+  return FIELDS.every((field) => field in value) ? agentApplication(value as unknown as AgentApplication) : null
 }

@@ -1,9 +1,9 @@
-import { ROUTES } from '@/app/links'
+import { pageUrl, ROUTES } from '@/app/links'
 import type { RequestSuccess } from '@/platform/types'
 import { usePlatform } from '@/platform'
 import { queryRealNameStatus } from './realNameStatus'
 import { openSmsLogin } from './requireLogin'
-import { sameValue } from '@/utils/value'
+import { isRecord, sameValue } from '@/utils/value'
 
 export const REAL_NAME_ROUTE = ROUTES.realName
 
@@ -23,10 +23,6 @@ export interface RealNameGate {
   verifiedByCode?: boolean
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
 function offerVerification(content: string, gate: RealNameGate): void {
   usePlatform().showModal({
     title: '温馨提示',
@@ -34,7 +30,7 @@ function offerVerification(content: string, gate: RealNameGate): void {
     confirmText: '完成实名',
     cancelText: '我再想想',
     success(result) {
-      if (result.confirm) usePlatform().navigateTo({ url: `/${REAL_NAME_ROUTE}` })
+      if (result.confirm) usePlatform().navigateTo({ url: pageUrl(REAL_NAME_ROUTE) })
       else gate.onDecline?.()
     },
   })
@@ -52,14 +48,14 @@ function offerVerification(content: string, gate: RealNameGate): void {
 export function checkRealName(gate: RealNameGate): void {
   queryRealNameStatus({
     success(res: RequestSuccess) {
-      const answer = record(res.data)
-      if (!answer) return
+      const answer = res.data
+      if (!isRecord(answer)) return
       if (sameValue(answer.code, -1)) {
         openSmsLogin()
         return
       }
-      const data = record(answer.data)
-      if (!data) return
+      const data = answer.data
+      if (!isRecord(data)) return
       const type = data.type
       if (!sameValue(answer.code, 0)) {
         if (gate.verifiedByCode || sameValue(type, 1)) gate.onApproved()

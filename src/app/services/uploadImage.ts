@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform'
 import type { PlatformError, UploadSuccess } from '@/platform/types'
 import type { UploadImageReply } from '@/types/common'
 import { logger } from '@/utils/log'
-import { isCode } from '@/utils/value'
+import { isCode, isRecord } from '@/utils/value'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
@@ -22,22 +22,21 @@ export interface UploadImageOptions {
   complete?: () => void
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
 /** The reply as a record: it arrives as JSON text, or already read where a platform does so. */
 function readReply(body: unknown): Record<string, unknown> | null {
-  if (typeof body !== 'string') return record(body)
-  try {
-    return record(JSON.parse(body))
-  } catch {
-    return null
+  let reply: unknown = body
+  if (typeof body === 'string') {
+    try {
+      reply = JSON.parse(body)
+    } catch {
+      return null
+    }
   }
+  return isRecord(reply) ? reply : null
 }
 
 function hasFileId(reply: Record<string, unknown>): boolean {
-  const id = record(reply.data)?.file_id
+  const id = isRecord(reply.data) ? reply.data.file_id : undefined
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }
 
