@@ -15,6 +15,7 @@ const PAGED: [method: 'GET' | 'POST', route: string, fields: Record<string, stri
   ['GET', 'lorryorder/lists', { status: '-1' }],
   ['POST', 'user/incomeInfo', {}],
   ['POST', 'article/lists', {}],
+  ['GET', 'article/lists', { category_id: '0' }],
   ['POST', 'follow_article/lists', {}],
   ['POST', 'collections/lists', {}],
   ['POST', 'service/lists', { latitude: '39.9', longitude: '116.4' }],

@@ -1,4 +1,5 @@
 import type { DealerApi } from '../../core/index.ts'
+import { registerArticlePages } from './article-pages.ts'
 import { registerBankCards } from './bank-cards.ts'
 import { registerImageUploads } from './image-uploads.ts'
 import { registerPartnerApplications } from './partner-applications.ts'
@@ -12,11 +13,11 @@ import { registerTruckOrderDetail } from './truck-order-detail.ts'
 import { registerTruckOrders } from './truck-orders.ts'
 import { registerTruckTools } from './truck-tools.ts'
 
-/** Trucks and truck orders, the news feed, the service information and the agents' tools. */
+/** Trucks and truck orders, the news feed and the article pages, the service information and the agents' tools. */
 export function registerTruck(api: DealerApi): void {
   const catalogue = registerTruckModels(api)
   const orders = registerTruckOrders(api, catalogue)
-  registerTruckNews(api)
+  registerArticlePages(api, registerTruckNews(api))
   registerTruckHelp(api)
   registerTruckTools(api)
   registerTruckOrderDetail(api, orders)

@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 
 describe('news routes', () => {
-  it('article/lists by POST pages a plain list until an empty page; the GET form is not served here', async () => {
+  it('article/lists by POST pages a plain list until an empty page', async () => {
     const sizes: number[] = []
     for (let page = 1; page <= 4; page++) {
       const { code, data } = await envelope(post('article/lists', { page: String(page), token: '' }))
@@ -40,11 +40,9 @@ describe('news routes', () => {
     }
     expect(sizes).toEqual([10, 10, 4, 0])
     expect((await envelope(post('article/lists', { page: 'x' }))).code).toBe(0)
-    expect((await envelope(app.request(`${at('article/lists')}&page=1`))).code).toBe(0)
     const violations = await (await app.request('/__test/violations')).json()
     expect(violations.violations).toEqual([
       expect.objectContaining({ method: 'POST', route: 'article/lists', reason: 'page is not a whole number from 1' }),
-      expect.objectContaining({ method: 'GET', route: 'article/lists' }),
     ])
   })
 
