@@ -129,6 +129,18 @@ describe('article/lists', () => {
     if (category_id !== undefined) expect(answer.msg).toBe(BAD_CATEGORY_MSG)
     expect(await violations()).toEqual([expect.objectContaining({ route: 'article/lists', reason })])
   })
+
+  it('holds the answers of one category only, as the test hook asks', async () => {
+    expect((await app.request('/__test/article-list-delay', { method: 'POST', body: JSON.stringify({ category_id: -1, ms: 10 }) })).status).toBe(400)
+    await app.request('/__test/article-list-delay', { method: 'POST', body: JSON.stringify({ category_id: 1, ms: 300 }) })
+    const order: string[] = []
+    await Promise.all(['1', '2'].map((category) => listPage(category, 1).then(() => order.push(category))))
+    expect(order).toEqual(['2', '1'])
+    // the hold was for one answer
+    const started = Date.now()
+    await listPage('1', 1)
+    expect(Date.now() - started).toBeLessThan(150)
+  })
 })
 
 describe('article/detail', () => {

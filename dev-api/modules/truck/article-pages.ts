@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type DealerApi, type StateBox, type User } from '../../core/index.ts'
+import { fail, HookError, ok, paginate, type DealerApi, type StateBox, type User } from '../../core/index.ts'
 import pages from './fixtures/article-pages.json' with { type: 'json' }
 import { FEED_PAGE_SIZE, feedRow, type ArticleRecord, type NewsState } from './truck-news.ts'
 
@@ -31,8 +31,13 @@ function listed(article: ArticleRecord): ListedArticle {
   return { article_id, article_title, show_type, image: image[0] ? { ...image[0] } : null, show_views, view_time }
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /** The mall's article pages: the categories, the list by category, the article, following an article. */
 export function registerArticlePages(api: DealerApi, news: StateBox<NewsState>): void {
+  /** per category: hold its next answers of the mall's list this long */
+  const delays = api.state(() => new Map<number, { ms: number; times: number }>())
+
   const find = (id: string) => news.value.articles.find((a) => String(a.article_id) === id)
   function followsOf(user: User): number[] {
     const { follows } = news.value
@@ -55,11 +60,16 @@ export function registerArticlePages(api: DealerApi, news: StateBox<NewsState>):
     route: 'article/lists',
     paged: { size: FEED_PAGE_SIZE },
     auth: false,
-    handle: ({ method, page, fields, violation }) => {
+    handle: async ({ method, page, fields, violation }) => {
       if (method === 'POST') return ok({ list: paginate(news.value.feed, page).rows.map(feedRow) })
       if (fields.category_id === undefined) return violation('missing required field(s): category_id', '缺少必填参数：category_id')
       const category = readCategory(fields.category_id)
       if (category === null) return violation('category_id is not a whole number from 0', BAD_CATEGORY_MSG)
+      const delay = delays.value.get(category)
+      if (delay) {
+        if (--delay.times <= 0) delays.value.delete(category)
+        await sleep(delay.ms)
+      }
       const rows = news.value.articles.filter((a) => category === 0 || a.category_id === category)
       return ok({ list: paginate(rows.map(listed), page).list })
     },
@@ -108,5 +118,16 @@ export function registerArticlePages(api: DealerApi, news: StateBox<NewsState>):
       ids.splice(at, 1)
       return ok([], '取消关注成功')
     },
+  })
+
+  // holds the mall's list of one category, so that a test can leave that tab before its answer
+  // comes; the route's delay fault holds whichever request comes first, whatever its category
+  api.testHook('POST', 'article-list-delay', ({ body }) => {
+    const { category_id, ms, times = 1 } = body
+    if (!(Number.isSafeInteger(category_id) && (category_id as number) >= 0)) throw new HookError(400, 'category_id must be a whole number >= 0')
+    if (!(typeof ms === 'number' && Number.isFinite(ms) && ms >= 0)) throw new HookError(400, 'ms must be a number >= 0')
+    if (!(Number.isInteger(times) && (times as number) > 0)) throw new HookError(400, 'times must be a positive integer')
+    delays.value.set(category_id as number, { ms, times: times as number })
+    return { ok: true }
   })
 }
