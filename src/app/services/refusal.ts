@@ -13,10 +13,11 @@ export function refusalText(answer: unknown, fallback = REFUSAL_FALLBACK): strin
 
 /**
  * Shows the `msg` of a refused answer (any code but 1) in a toast, or `fallback` when the server
- * sent no text; a success shows nothing.
+ * sent no text; a success shows nothing, and so does code -1: the request layer has opened the
+ * login page, and its text would stand over it.
  */
 export function toastRefusal(answer: unknown, fallback = REFUSAL_FALLBACK): void {
-  if (isCode(answer, 1)) return
+  if (isCode(answer, 1) || isCode(answer, -1)) return
   showHint(refusalText(answer, fallback))
 }
 
