@@ -27,7 +27,8 @@ test('a new visitor logs in with an SMS code and lands on the news tab', async (
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/car/discover/index')
   await expect(page.locator('section.kv-page')).toHaveCount(1)
   expect(await storage(page, 'token')).toEqual(expect.any(String))
-  expect(await storage(page, 'user_id')).toBe(1001)
+  // the SMS login stores the token alone
+  expect(await storage(page, 'user_id')).toBeNull()
   const sent = (await api.log()).filter((e: LogEntry) => e.route === 'user/sendSms')
   expect(sent).toHaveLength(1)
 })

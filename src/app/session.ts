@@ -35,12 +35,20 @@ function hasId(value: unknown): value is string | number {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
+export interface LoginOptions {
+  /**
+   * true (the WeChat login): `user_id` is written from the answer, and a stale one is removed
+   * when the answer carries none, so share links never name the previous account. false (the
+   * SMS login): the token alone is stored and `user_id` stays as it was.
+   */
+  userId?: boolean
+}
+
 /**
- * Takes a login answer: on code 1 with a token, stores `token`, and `user_id` when the answer
- * carries one (a stale one is removed otherwise, so share links never name the previous
- * account). Anything else stores nothing and gives the text to show.
+ * Takes a login answer: on code 1 with a token, stores `token`, and `user_id` as `options` say.
+ * Anything else stores nothing and gives the text to show.
  */
-export function acceptLogin(answer: unknown): LoginOutcome {
+export function acceptLogin(answer: unknown, options: LoginOptions = {}): LoginOutcome {
   if (!isCode(answer, 1)) return { ok: false, message: refusalText(answer, NO_TOKEN) }
   const data = (answer as { data?: unknown }).data
   const token = isRecord(data) ? data.token : undefined
@@ -53,6 +61,7 @@ export function acceptLogin(answer: unknown): LoginOutcome {
     logger.warn('the login token could not be stored:', error instanceof Error ? error.name : 'error')
     return { ok: false, message: NOT_STORED }
   }
+  if (options.userId === false) return { ok: true }
   const userId = isRecord(data) ? data.user_id : undefined
   if (hasId(userId)) {
     try {

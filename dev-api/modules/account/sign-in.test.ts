@@ -42,9 +42,9 @@ describe('SMS codes and login', () => {
     const wrong = code === '0000' ? '1111' : '0000'
     expect(await post('user/mobileLogin', { mobile: '13800138000', code: wrong, wx_code: '', token: '' })).toMatchObject({ code: 0, msg: '验证码错误' })
     const login = await post('user/mobileLogin', { mobile: '13800138000', code, wx_code: '', token: '' })
-    expect(login).toMatchObject({ code: 1, data: { user_id: 1001, token: expect.any(String) } })
+    expect(login).toEqual({ code: 1, msg: '登录成功', data: { token: expect.any(String) } })
     const detail = await app.request(`/index.php?s=/api/user.index/detail&token=${login.data.token}`)
-    expect(((await detail.json()) as { code: number }).code).toBe(1)
+    expect(await detail.json()).toMatchObject({ code: 1, data: { userInfo: { user_id: 1001 } } })
     // a code is used up by its login
     expect((await post('user/mobileLogin', { mobile: '13800138000', code, wx_code: '', token: '' })).code).toBe(0)
   })
@@ -66,9 +66,12 @@ describe('registration', () => {
     expect(reg).toEqual({ code: 1, msg: '注册成功', data: [] })
     const login = await sendCode('13700137000', 'login')
     const answer = await post('user/mobileLogin', { mobile: '13700137000', code: login.code, wx_code: '', token: '' })
-    expect(answer).toMatchObject({ code: 1, data: { user_id: expect.any(Number) } })
+    expect(answer).toMatchObject({ code: 1, data: { token: expect.any(String) } })
+    const detail = await app.request(`/index.php?s=/api/user.index/detail&token=${answer.data.token}`)
+    const { userInfo } = ((await detail.json()) as { data: { userInfo: { user_id: number; mobile: string } } }).data
+    expect(userInfo.mobile).toBe('13700137000')
     const clients = await post('user/getAgentWithUser', { page: '1', token: await seedToken(2001) })
-    expect(clients.data).toContainEqual(expect.objectContaining({ user_id: answer.data.user_id, mobile: '13700137000' }))
+    expect(clients.data).toContainEqual(expect.objectContaining({ user_id: userInfo.user_id, mobile: '13700137000' }))
   })
 
   it.each([

@@ -28,7 +28,8 @@ export function registerSignIn(api: DealerApi, sms: SmsCodes): void {
       if (!user) return fail('该手机号未注册，请先注册')
       const refused = sms.use(fields.mobile, 'login', fields.code)
       if (refused) return fail(refused)
-      return ok({ token: api.users.issueToken(user.user_id), user_id: user.user_id }, '登录成功')
+      // the login token alone: the user id is the WeChat login's to hand out
+      return ok({ token: api.users.issueToken(user.user_id) }, '登录成功')
     },
   })
 

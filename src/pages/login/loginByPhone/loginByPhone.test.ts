@@ -46,18 +46,35 @@ describe('SMS login form', () => {
     expect(page.mem.callsOf('hideKeyboard')).toHaveLength(1)
   })
 
-  it('logs in: stores the token and user id, relaunches on the news tab', async () => {
+  it('logs in: stores the token and nothing else, relaunches on the news tab', async () => {
     const page = open()
     page.mem.storage.set('user_info', { nickName: 'old' })
     await page.fill('13800138000', '1234', true)
-    page.mem.answer('user/mobileLogin', { body: { code: 1, msg: '登录成功', data: { token: 'tk-1', user_id: 1001 } } })
+    page.mem.answer('user/mobileLogin', { body: { code: 1, msg: '登录成功', data: { token: 'tk-1' } } })
     await page.submit()
     await flush()
     expect(page.mem.requestsTo('user/mobileLogin')[0].data).toEqual({ mobile: '13800138000', code: '1234', wx_code: '', token: '' })
     expect(page.mem.storage.get('token')).toBe('tk-1')
-    expect(page.mem.storage.get('user_id')).toBe(1001)
+    expect(page.mem.callsOf('setStorageSync').map(([key]) => key)).toEqual(['token'])
+    expect(page.mem.storage.get('user_info')).toEqual({ nickName: 'old' })
     expect(page.mem.navigations).toEqual(['reLaunch /pages/car/discover/index'])
     expect(page.mem.callsOf('hideLoading')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a WeChat login stored one, the answer names none', 2001, { token: 'tk-2' }, 2001],
+    ['a WeChat login stored one, the answer names another', 2001, { token: 'tk-2', user_id: 1001 }, 2001],
+    ['none is stored, the answer names one', undefined, { token: 'tk-2', user_id: 1001 }, undefined],
+  ])('leaves user_id as it was: %s', async (_name, before, data, after) => {
+    const page = open()
+    if (before !== undefined) page.mem.storage.set('user_id', before)
+    await page.fill('13800138000', '1234', true)
+    page.mem.answer('user/mobileLogin', { body: { code: 1, msg: '', data } })
+    await page.submit()
+    await flush()
+    expect(page.mem.storage.get('token')).toBe('tk-2')
+    expect(page.mem.storage.get('user_id')).toBe(after)
+    expect(page.mem.callsOf('removeStorageSync')).toEqual([])
   })
 
   it.each([
@@ -78,15 +95,7 @@ describe('SMS login form', () => {
     expect((page.wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('1234')
   })
 
-  it('removes a stale user id when the answer carries none, and tells a token that cannot be stored', async () => {
-    const page = open()
-    page.mem.storage.set('user_id', 2001)
-    await page.fill('13800138000', '1234', true)
-    page.mem.answer('user/mobileLogin', { body: { code: 1, msg: '', data: { token: 'tk-2' } } })
-    await page.submit()
-    await flush()
-    expect(page.mem.storage.has('user_id')).toBe(false)
-
+  it('tells a token that cannot be stored', async () => {
     const again = open()
     again.mem.failStorageWrites = true
     await again.fill('13800138000', '1234', true)
