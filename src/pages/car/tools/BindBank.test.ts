@@ -12,7 +12,9 @@ const LOAD = 'user/getBindBank'
 const BIND = 'user/bindBank'
 const CARD = { name: '陈志强', IDCard: '13010219850612331X', bank_type: '招商银行', bank_no: '6225880212345678', open_address: '河北省-石家庄市-长安区' }
 const NONE: ScriptedAnswer = { body: { code: 0, msg: '未绑定银行卡', data: [] } }
-const boundCard = (card: object = CARD): ScriptedAnswer => ({ body: { code: 1, msg: '', data: { id: 9, user_id: 2001, ...card } } })
+/** what the server keeps with a card beside its five fields */
+const KEPT = { id: 9, user_id: 2001, create_time: '2025-03-02 09:12:40' }
+const boundCard = (card: object = CARD): ScriptedAnswer => ({ body: { code: 1, msg: '', data: { ...KEPT, ...card } } })
 
 let mem: MemoryPlatform
 const memory = useMemoryPlatform()
@@ -96,7 +98,7 @@ describe('payout bank card', () => {
     },
   )
 
-  it('shows a bound card; "编辑" without a change says "您未做任何修改"; a change sends the five fields', async () => {
+  it('shows a bound card; "编辑" without a change says "您未做任何修改"; a change sends the card back whole', async () => {
     const { wrapper } = await open(boundCard())
     expect(mem.requestsTo(LOAD)[0].method).toBe('POST')
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
@@ -113,7 +115,8 @@ describe('payout bank card', () => {
     await chooseBank(wrapper, '中国银行')
     mem.answer(BIND, { body: { code: 1, msg: '', data: [] } })
     await submit(wrapper, '提交修改')
-    expect(mem.requestsTo(BIND)[0].data).toEqual({ ...CARD, bank_type: '中国银行', token: 'tok' })
+    // the five fields as the form holds them, every further field of the loaded card unchanged
+    expect(mem.requestsTo(BIND)[0].data).toEqual({ ...KEPT, ...CARD, bank_type: '中国银行', token: 'tok' })
     expect(buttons(wrapper)).toEqual(['编辑'])
   })
 
