@@ -83,8 +83,13 @@ describe('real-name gate', () => {
     ['approved', status(1, 1), true, []],
     ['code 0 with an unknown type', status(0, 5), false, []],
     ['code -1', status(-1, 1), false, [LOGIN]],
-    ['an answer without data', status(1), false, []],
-  ])('counting any code but 0 as verified: %s', async (_name, answer, approved, navigations) => {
+    ['code "-1" without data', { body: { code: '-1', msg: '请先登录' } }, false, [LOGIN]],
+    ['an answer without data', status(1), true, []],
+    ['code 2 with data null', { body: { code: 2, msg: '', data: null } }, true, []],
+    ['code 1 without a data field', { body: { code: 1, msg: '' } }, true, []],
+    ['code 0 without data', status(0), false, []],
+    ['an answer without a code', { body: { msg: '', data: { type: 1 } } }, false, []],
+  ] as [string, ScriptedAnswer, boolean, string[]][])('counting any code but 0 and -1 as verified: %s', async (_name, answer, approved, navigations) => {
     const gate = await run(answer, 'confirm', true)
     expect(gate.onApproved).toHaveBeenCalledTimes(approved ? 1 : 0)
     expect(mem.navigations).toEqual(navigations)

@@ -17,8 +17,8 @@ export interface RealNameGate {
   /** the status request has ended, in any way (the caller releases its guard here) */
   onEnd?: () => void
   /**
-   * true: any code other than 0 counts as verified, whatever `data.type` says (the partner
-   * applications, which the server reviews again); by default only type 1 does
+   * true: any code other than 0 and -1 counts as verified, whatever `data` holds or lacks (the
+   * partner applications, which the server reviews again); by default only type 1 does
    */
   verifiedByCode?: boolean
 }
@@ -39,7 +39,8 @@ function offerVerification(content: string, gate: RealNameGate): void {
 /**
  * The real-name gate: asks `user/hasReal` for the logged-in user's own verification.
  *
- * - approved (a code other than 0 with `data.type` 1, or any such code with `verifiedByCode`): `onApproved`;
+ * - approved (a code other than 0 with `data.type` 1, or with `verifiedByCode` any code but 0
+ *   and -1, with or without `data`): `onApproved`;
  * - code 0 with type -1 or 2: the way to the real-name page, or `onDecline`;
  * - code 0 with type 0: the in-review notice, then `onDecline`;
  * - code -1 (the token is no longer valid): the SMS login;
@@ -54,13 +55,16 @@ export function checkRealName(gate: RealNameGate): void {
         openSmsLogin()
         return
       }
-      const data = answer.data
-      if (!isRecord(data)) return
-      const type = data.type
-      if (!sameValue(answer.code, 0)) {
-        if (gate.verifiedByCode || sameValue(type, 1)) gate.onApproved()
+      const code = answer.code
+      // an answer without a code says nothing
+      if (code === undefined || code === null) return
+      const data = isRecord(answer.data) ? answer.data : undefined
+      if (!sameValue(code, 0)) {
+        if (gate.verifiedByCode || sameValue(data?.type, 1)) gate.onApproved()
         return
       }
+      if (!data) return
+      const type = data.type
       if (sameValue(type, -1)) offerVerification(gate.prompt, gate)
       else if (sameValue(type, 2)) offerVerification('实名认证未通过,请重新填写', gate)
       else if (sameValue(type, 0)) {

@@ -48,6 +48,7 @@ describe.each(PAGES)('$name', (page) => {
   it.each([
     ['verified: the state query', real(1, 1), [page.statusRoute], []],
     ['any code but 0 counts as verified', real(1, 0), [page.statusRoute], []],
+    ['any code but 0 and -1 counts as verified without data', { body: { code: 2, msg: '', data: [] } }, [page.statusRoute], []],
     ['the token refused: the SMS login', real(-1, 1), [], ['navigateTo /pages/login/loginByPhone/loginByPhone']],
     ['code 0 with an unknown type: nothing', real(0, 7), [], []],
   ])('gate on show, %s', async (_name, gate, queried, navigations) => {
