@@ -28,7 +28,7 @@ function open() {
   return mountPage(Coupons, { route: ROUTE })
 }
 type Opened = ReturnType<typeof open>
-const tab = (o: Opened, text: string) => o.wrapper.findAll('.coupons__tab').find((b) => b.text() === text)!
+const tab = (o: Opened, text: string) => o.wrapper.findAll('.coupons__tabs button').find((b) => b.text() === text)!
 const selected = (o: Opened) => o.wrapper.findAll('[aria-selected="true"]').map((b) => b.text())
 const asked = (o: Opened) => o.mem.requestsTo(API).map((r) => r.data.data_type)
 
