@@ -133,6 +133,35 @@ describe('paged list', () => {
     expect(paged.list.data).toHaveLength(4)
   })
 
+  it('POSTs under one loading indicator that closes when the last request has ended', async () => {
+    let ended = 0
+    const paged = usePagedList<string>({ route: ROUTE, method: 'POST', loading: '正在请求...', complete: () => ended++ })
+    mem.answer(ROUTE, pageOf(1, 5))
+    paged.reload()
+    await flush()
+    mem.answer(ROUTE, { ...pageOf(2, 5), delay: 500 })
+    paged.loadMore()
+    mem.answer(ROUTE, { ...pageOf(1, 5), delay: 10 })
+    paged.reload()
+    await flush(10)
+    expect([mem.callsOf('showLoading'), mem.callsOf('hideLoading').length, ended]).toEqual([
+      [[{ title: '正在请求...' }], [{ title: '正在请求...' }]],
+      1,
+      2,
+    ])
+    await flush(500)
+    expect([mem.callsOf('hideLoading').length, ended]).toEqual([2, 3])
+    expect(mem.requestsTo(ROUTE).map((r) => r.method)).toEqual(['POST', 'POST', 'POST'])
+  })
+
+  it('closes its loading indicator when a request fails', async () => {
+    const paged = usePagedList<string>({ route: ROUTE, method: 'POST', loading: '正在请求...' })
+    mem.answer(ROUTE, { networkError: 'request:fail offline' })
+    paged.reload()
+    await flush(10)
+    expect(mem.callsOf('hideLoading')).toHaveLength(1)
+  })
+
   it('restart empties the rows at once and shows the loading state', () => {
     const paged = usePagedList<string>({ route: ROUTE })
     paged.list.data.push('old')

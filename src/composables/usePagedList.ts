@@ -1,28 +1,32 @@
 import { reactive, ref } from 'vue'
-import { _get } from '@/app/request'
-import type { ApiResponse } from '@/app/types'
-import type { PageList } from '@/types/common'
+import { get, post } from '@/app/request'
 import { toastRefusal } from '@/app/services/refusal'
-import { isCode } from '@/utils/value'
+import type { ApiResponse } from '@/app/types'
+import { usePlatform } from '@/platform'
+import type { PageList } from '@/types/common'
+import { isCode, isRecord } from '@/utils/value'
 
 export type PagedAnswer<T> = PageList<T> | T[]
 
 export interface PagedListOptions<T> {
-  /** the list's route, sent by GET through the request layer unless `send` is given */
+  /** the list's route */
   route: string
+  /** how the pages are asked for: by GET (the default) or by form POST, through the request layer */
+  method?: 'GET' | 'POST'
+  /** the title of a loading indicator shown while a page is on its way; one indicator for requests that overlap */
+  loading?: string
   /** the list's filter, sent with every page */
   filter?: () => Record<string, unknown>
   /** where the page sits in an answer: `data.list` unless told otherwise; a plain list is a page too */
   pick?: (answer: ApiResponse<unknown>) => PagedAnswer<T> | undefined | null
-  /** another transport (a POST, a direct request); it calls `done` with the answer body and `end` at the end */
-  send?: (fields: Record<string, unknown>, done: (answer: unknown) => void, end: () => void) => void
+  /** runs when each request has ended, whatever came (also one whose answer was dropped) */
+  complete?: () => void
   /** what a refused answer shows; by default its `msg` in a toast */
   onRefused?: (answer: unknown) => void
 }
 
 function defaultPick<T>(answer: ApiResponse<unknown>): PagedAnswer<T> | undefined {
-  const data = answer.data as { list?: PagedAnswer<T> } | null | undefined
-  return data && typeof data === 'object' ? data.list : undefined
+  return isRecord(answer.data) ? (answer.data.list as PagedAnswer<T> | undefined) : undefined
 }
 
 /** The end footer of the lists that have one, shown while `no_more` is set. */
@@ -40,8 +44,11 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
  * - a refused answer (code other than 1, or no list) keeps the rows on screen and ends the
  *   loading state, marking `refused` so the page shows no "empty" state for it.
  *
- * Pages appended to stay the same row objects, so a page renders its rows with
- * `v-memo="[item]"`: an append then renders the new rows only, not the whole list again.
+ * With `loading`, one indicator stands while any of its requests is in flight and closes when
+ * the last one has ended (in `complete`, so a failure closes it too).
+ *
+ * Pages appended to stay the same row objects: `PagedList.vue` draws the rows with `v-memo`, so
+ * an append renders the new rows only, not the whole list again.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const list = reactive({ data: [] as T[], last_page: 1 }) as { data: T[]; last_page: number }
@@ -54,29 +61,37 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** plain-list answers carry no last page: paging ends at an empty page */
   let openEnded = false
 
+  /** requests in flight, under the one loading indicator */
+  let inFlight = 0
+
   const pick = options.pick ?? defaultPick<T>
-  const send =
-    options.send ??
-    ((fields: Record<string, unknown>, done: (answer: unknown) => void, end: () => void) =>
-      _get(options.route, fields, done, undefined, end))
+  const transport = options.method === 'POST' ? post : get
 
   function request(pageNumber: number, onPage: (rows: T[], lastPage: number | null) => void, onEnd: () => void): void {
     const mine = generation
-    send(
+    const { loading } = options
+    if (loading && inFlight++ === 0) usePlatform().showLoading({ title: loading })
+    transport(
+      options.route,
       { ...options.filter?.(), page: pageNumber },
-      (answer) => {
-        if (mine !== generation) return
-        const picked = isCode(answer, 1) ? pick(answer as ApiResponse<unknown>) : undefined
-        if (Array.isArray(picked)) onPage(picked, null)
-        else if (picked && Array.isArray(picked.data)) onPage(picked.data, Number(picked.last_page) || 1)
-        else {
-          refused.value = true
-          isLoading.value = false
-          ;(options.onRefused ?? toastRefusal)(answer)
-        }
-      },
-      () => {
-        if (mine === generation) onEnd()
+      {
+        success(answer) {
+          if (mine !== generation) return
+          const picked = isCode(answer, 1) ? pick(answer) : undefined
+          if (Array.isArray(picked)) onPage(picked, null)
+          else if (picked && Array.isArray(picked.data)) onPage(picked.data, Number(picked.last_page) || 1)
+          else {
+            refused.value = true
+            isLoading.value = false
+            ;(options.onRefused ?? toastRefusal)(answer)
+          }
+        },
+        complete() {
+          // the indicator closes when the last request has ended, whatever came
+          if (loading && --inFlight === 0) usePlatform().hideLoading()
+          options.complete?.()
+          if (mine === generation) onEnd()
+        },
       },
     )
   }

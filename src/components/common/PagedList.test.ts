@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component, type Slots } from 'vue'
+import { NO_MORE_TEXT, usePagedList } from '@/composables/usePagedList'
+import { onReachBottom, onShow, usePage } from '@/shell'
+import { useReachBottom } from '@/shell/useReachBottom'
+import { flush, type ScriptedAnswer } from '../../../tests/support/memoryPlatform'
+import { mountPage } from '../../../tests/support/mountPage'
+import { pagedListCases, reachEnd } from '../../../tests/support/pagedListCases'
+import PagedList from './PagedList.vue'
+
+const ROUTE = 'pages/points/log/index'
+const API = 'demo/lists'
+
+interface Row {
+  label: string
+}
+
+/**
+ * A page around PagedList: its list in a scroll area, the first page on show, more at the end.
+ * `props` is read at every render; `slots` may replace the row and add the empty state.
+ */
+function host(props: () => Record<string, unknown> = () => ({}), slots: Slots = {}): Component {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const paged = usePagedList<Row>({ route: API })
+      const area = ref<HTMLElement | null>(null)
+      const onScroll = useReachBottom(area, () => page)
+      onShow(paged.reload)
+      onReachBottom(paged.loadMore)
+      const row = ({ row }: { row: Row }) => [h('li', { class: 'row' }, row.label)]
+      return () => h('div', { ref: area, class: 'area', onScroll }, [h(PagedList as unknown as Component, { paged, ...props() }, { row, ...slots })])
+    },
+  })
+}
+
+pagedListCases({ component: host(), route: ROUTE, api: API, row: (label) => ({ label }), shows: (label) => label, area: '.area' })
+
+const listing = (...labels: string[]): ScriptedAnswer => ({
+  body: { code: 1, msg: '', data: { list: { data: labels.map((label) => ({ label })), last_page: 1 } } },
+})
+const refusal: ScriptedAnswer = { body: { code: 0, msg: '系统繁忙', data: [] } }
+
+describe('paged list view', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['nothing while the first page is on its way', {}, undefined, ''],
+    ['the empty state after an empty page', {}, listing(), '空空'],
+    ['nothing after a refusal without a refusal text', {}, refusal, ''],
+    ['the refusal text after a refusal', { refusedText: '失败了' }, refusal, '失败了'],
+    ['the empty state before the first answer', { emptyWhileLoading: true }, undefined, '空空'],
+    ['the empty state after a refusal', { emptyWhileLoading: true }, refusal, '空空'],
+  ])('shows %s', async (_name, props, answer, text) => {
+    const { wrapper, mem } = mountPage(host(() => ({ emptyText: '空空', ...props })), { route: ROUTE })
+    if (answer) mem.answer(API, answer)
+    await flush()
+    expect(wrapper.text()).toBe(text)
+  })
+
+  it('draws the page\'s own empty state from its slot', async () => {
+    const { wrapper, mem } = mountPage(host(() => ({ emptyText: '空空' }), { empty: () => [h('button', '去逛逛')] }), { route: ROUTE })
+    mem.answer(API, listing())
+    await flush()
+    expect(wrapper.find('button').text()).toBe('去逛逛')
+    expect(wrapper.text()).not.toContain('空空')
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with noMoreFooter %s shows the end line under the last page: %s', async (noMoreFooter, shown) => {
+    const { wrapper, mem } = mountPage(host(() => ({ noMoreFooter })), { route: ROUTE })
+    mem.answer(API, listing('甲'))
+    await flush()
+    expect(wrapper.text()).toBe('甲')
+    await reachEnd(wrapper, '.area')
+    expect(wrapper.text().includes(NO_MORE_TEXT)).toBe(shown)
+  })
+
+  it('an append draws the new rows only; a change of memo draws them all again', async () => {
+    let drawn = 0
+    const memo = ref('a')
+    const row = ({ row }: { row: Row }) => {
+      drawn++
+      return [h('li', `${row.label}${memo.value}`)]
+    }
+    const { wrapper, mem, page } = mountPage(host(() => ({ memo: memo.value }), { row }), { route: ROUTE })
+    mem.answer(API, { body: { code: 1, data: { list: { data: [{ label: '1' }, { label: '2' }], last_page: 2 } } } })
+    await flush()
+    mem.answer(API, { body: { code: 1, data: { list: { data: [{ label: '3' }], last_page: 2 } } } })
+    page.reachBottom()
+    await flush()
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1a', '2a', '3a'])
+    expect(drawn).toBe(3)
+
+    memo.value = 'b'
+    await flush()
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1b', '2b', '3b'])
+    expect(drawn).toBe(6)
+  })
+})
