@@ -1,15 +1,14 @@
 import { ref } from 'vue'
-import { _post_form } from '@/app/request'
-import type { ApiResponse } from '@/app/types'
+import { post } from '@/app/request'
+import { toastRefusal } from '@/app/services/refusal'
 import { usePlatform } from '@/platform'
 import type { HtmlHelpEntry } from '@/types/truck'
-import { toastRefusal } from '@/app/services/refusal'
-import { isCode } from '@/utils/value'
+import { isCode, isRecord } from '@/utils/value'
 
 /** An entry of the `help/*` routes as the pages show it; anything else is no entry. */
 export function asHelpEntry(value: unknown): HtmlHelpEntry | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const { title, content } = value as Record<string, unknown>
+  if (!isRecord(value)) return undefined
+  const { title, content } = value
   return {
     title: typeof title === 'string' ? title : '',
     content: typeof content === 'string' ? content : '',
@@ -23,16 +22,13 @@ export function asHelpEntry(value: unknown): HtmlHelpEntry | undefined {
 export function loadHelp(route: string, onData: (data: unknown) => void): void {
   const platform = usePlatform()
   platform.showLoading({ title: '正在请求...' })
-  _post_form(
-    route,
-    {},
-    (res: ApiResponse<unknown>) => {
+  post(route, {}, {
+    success(res) {
       if (isCode(res, 1)) onData(res.data)
       else toastRefusal(res)
     },
-    undefined,
-    () => platform.hideLoading(),
-  )
+    complete: () => platform.hideLoading(),
+  })
 }
 
 /** The entry of an information page: empty until a successful answer of `route` arrives. */
