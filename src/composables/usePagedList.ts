@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/app/types'
 import { usePlatform } from '@/platform'
 import type { PageList } from '@/types/common'
 import { isCode, isRecord } from '@/utils/value'
+import { useLatest } from './useLatest'
 
 export type PagedAnswer<T> = PageList<T> | T[]
 
@@ -39,7 +40,8 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
  * A list that loads page by page: the first page on every (re)load, the next one when the user
  * reaches the end, until `last_page` or an empty page (plain-list answers carry no last page).
  *
- * - every first-page load restarts the paging, and an answer of an older load is dropped;
+ * - every first-page load restarts the paging, and an answer of an older load is dropped, as
+ *   is every answer that arrives after the list's owner has ended;
  * - at most one load-more is in flight;
  * - a refused answer (code other than 1, or no list) keeps the rows on screen and ends the
  *   loading state, marking `refused` so the page shows no "empty" state for it.
@@ -56,7 +58,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const no_more = ref(false)
   const isLoading = ref(true)
   const refused = ref(false)
-  let generation = 0
+  // the paging of the latest first-page load: the answers of an older one are dropped
+  const latest = useLatest()
+  let isCurrent = latest.next()
   let moreInFlight = false
   /** plain-list answers carry no last page: paging ends at an empty page */
   let openEnded = false
@@ -68,7 +72,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const transport = options.method === 'POST' ? post : get
 
   function request(pageNumber: number, onPage: (rows: T[], lastPage: number | null) => void, onEnd: () => void): void {
-    const mine = generation
+    const mine = isCurrent
     const { loading } = options
     if (loading && inFlight++ === 0) usePlatform().showLoading({ title: loading })
     transport(
@@ -76,7 +80,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       { ...options.filter?.(), page: pageNumber },
       {
         success(answer) {
-          if (mine !== generation) return
+          if (!mine()) return
           const picked = isCode(answer, 1) ? pick(answer) : undefined
           if (Array.isArray(picked)) onPage(picked, null)
           else if (picked && Array.isArray(picked.data)) onPage(picked.data, Number(picked.last_page) || 1)
@@ -90,7 +94,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
           // the indicator closes when the last request has ended, whatever came
           if (loading && --inFlight === 0) usePlatform().hideLoading()
           options.complete?.()
-          if (mine === generation) onEnd()
+          if (mine()) onEnd()
         },
       },
     )
@@ -98,7 +102,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   /** Loads the first page again: on show, after a pull-down, after a change of filter. */
   function reload(): void {
-    generation += 1
+    isCurrent = latest.next()
     moreInFlight = false
     page.value = 1
     no_more.value = false
