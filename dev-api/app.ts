@@ -11,7 +11,8 @@ export interface DealerApiOptions {
   testHooks?: boolean
 }
 
-const MODULES = [registerAccount, registerTruck, registerMall, registerOrders, registerPromotions]
+/** the areas that need nothing of another area */
+const MODULES = [registerMall, registerOrders, registerPromotions]
 
 export function testHooksFromEnv(): boolean {
   return process.env.DEV_API_TEST_HOOKS === '1'
@@ -21,6 +22,8 @@ export function testHooksFromEnv(): boolean {
 export function createDealerApi(options: DealerApiOptions = {}): Hono {
   const api = new DealerApi()
   registerCoreHooks(api)
+  // the truck orders keep the caller's default address with an order
+  registerTruck(api, registerAccount(api))
   for (const register of MODULES) register(api)
 
   const app = new Hono()

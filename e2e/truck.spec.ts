@@ -79,6 +79,16 @@ test('an agent orders a truck for a verified client and finds the order in his l
   await expect(card).toContainText('x 2')
   await expect(card).toContainText('合计：￥713600.00')
 
+  // the order keeps the address the form showed: its detail shows the address block
+  await card.click()
+  const detail = visiblePage(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/car/order/orderList/carOrderDetail')
+  await expect(detail.getByText('湖北省武汉市江夏区 庙山开发区阳光大道 66 号')).toBeVisible()
+  await expect(detail.getByText('武汉仓库', { exact: true })).toBeVisible()
+  await expect(detail.getByText('027-87654321', { exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/car/order/orderList/index')
+
   const { orders, add_calls } = await truckOrders(request)
   expect(add_calls).toBe(1)
   expect(orders.filter((o) => o.status === 0)).toEqual([

@@ -51,8 +51,14 @@ function answered({ user_id: _owner, ...address }: StoredAddress): Address {
   return structuredClone(address)
 }
 
+/** What other areas read of the address book. */
+export interface AddressBook {
+  /** a copy of the user's default address without its key, or undefined while his book is empty */
+  defaultAddress(user_id: number): Omit<Address, 'address_id'> | undefined
+}
+
 /** The address book: every user's delivery addresses and his default one. */
-export function registerAddressBook(api: DealerApi): void {
+export function registerAddressBook(api: DealerApi): AddressBook {
   const areaNames = loadAreaNames()
   const state = api.state(seedBook)
 
@@ -155,4 +161,14 @@ export function registerAddressBook(api: DealerApi): void {
       return ok([], '删除成功')
     },
   })
+
+  return {
+    defaultAddress(user_id) {
+      const id = state.value.defaults.get(user_id)
+      const address = state.value.addresses.find((a) => a.user_id === user_id && a.address_id === id)
+      if (!address) return undefined
+      const { address_id: _key, ...entry } = answered(address)
+      return entry
+    },
+  }
 }

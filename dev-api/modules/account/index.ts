@@ -1,5 +1,5 @@
 import type { DealerApi } from '../../core/index.ts'
-import { registerAddressBook } from './address-book.ts'
+import { registerAddressBook, type AddressBook } from './address-book.ts'
 import { areaTableJson } from '../area-table.ts'
 import { registerPointsAndHelp } from './points-and-help.ts'
 import { registerRealName } from './real-name.ts'
@@ -11,8 +11,13 @@ import { registerUserCoupons } from './user-coupons.ts'
 import { registerUserCentre } from './user-centre.ts'
 import { registerWallet } from './wallet.ts'
 
+/** What the other areas read of the account area. */
+export interface AccountBooks {
+  addresses: AddressBook
+}
+
 /** Users, login and the address data. */
-export function registerAccount(api: DealerApi): void {
+export function registerAccount(api: DealerApi): AccountBooks {
   const sms = registerSmsCodes(api)
   registerSignIn(api, sms)
   registerUserEdit(api, sms)
@@ -31,8 +36,9 @@ export function registerAccount(api: DealerApi): void {
   })
 
   registerUserCentre(api)
-  registerAddressBook(api)
+  const addresses = registerAddressBook(api)
   registerWallet(api)
   registerUserCoupons(api)
   registerPointsAndHelp(api)
+  return { addresses }
 }

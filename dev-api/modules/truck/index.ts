@@ -1,4 +1,5 @@
 import type { DealerApi } from '../../core/index.ts'
+import type { AccountBooks } from '../account/index.ts'
 import { registerArticlePages } from './article-pages.ts'
 import { registerBankCards } from './bank-cards.ts'
 import { registerImageUploads } from './image-uploads.ts'
@@ -14,9 +15,9 @@ import { registerTruckOrders } from './truck-orders.ts'
 import { registerTruckTools } from './truck-tools.ts'
 
 /** Trucks and truck orders, the news feed and the article pages, the service information and the agents' tools. */
-export function registerTruck(api: DealerApi): void {
+export function registerTruck(api: DealerApi, account: AccountBooks): void {
   const catalogue = registerTruckModels(api)
-  const orders = registerTruckOrders(api, catalogue)
+  const orders = registerTruckOrders(api, catalogue, account.addresses)
   registerArticlePages(api, registerTruckNews(api))
   registerTruckHelp(api)
   registerTruckTools(api)

@@ -80,7 +80,8 @@ describe('lorryorder/detail', () => {
     const order_id = await newOrder(agent)
     expect(await hook('truck-order-status', { order_id, status: 20 })).toBe(200)
     const { order, log } = await detailOf(order_id, agent)
-    expect(order.address).toBeNull()
+    // the agent placed it: his default address, as his order form showed it
+    expect(order.address).toMatchObject({ name: '陈经理', region: { province: '广东省', city: '深圳市', region: '南山区' } })
     expect(log.map((entry) => entry.remark)).toEqual(['车辆已发出，等待客户收货', '已收到定金，车辆待发货', '订单已提交'])
   })
 })

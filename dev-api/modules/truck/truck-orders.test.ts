@@ -87,6 +87,34 @@ describe('lorryorder/add', () => {
   it('needs a login', async () => {
     expect((await order('', 1004)).code).toBe(-1)
   })
+
+  it.each([
+    ["a customer: his own default", 1004, 1004, { name: '赵师傅', detail: '经十路 17703 号物流园 3 号门' }],
+    ["an agent for a client: the agent's default, which his form showed", 2001, 1002, { name: '武汉仓库', detail: '庙山开发区阳光大道 66 号' }],
+    ['a user whose book is empty: none', 1002, 1002, null],
+  ])('keeps the address the order form showed with the order, %s', async (_name, caller, use_user_id, shown) => {
+    const token = await tokenOf(caller)
+    // the agent chose another default on the way, as the order form lets him
+    const book = (await post('address/lists', { token })).data as { list: { address_id: number; name: string }[] }
+    const wuhan = book.list.find((a) => a.name === '武汉仓库')
+    if (wuhan) expect((await post('address/setDefault', { address_id: wuhan.address_id, token })).code).toBe(1)
+
+    const { data } = await order(token, use_user_id)
+    const { order_id } = data as { order_id: number }
+    const detail = await post('lorryorder/detail', { order_id, token })
+    const address = (detail.data as { order: { address: Record<string, unknown> | null } }).order.address
+    if (shown === null) return expect(address).toBeNull()
+    expect(address).toMatchObject(shown)
+    // the shape of the sample orders' addresses, which the detail page draws
+    const sample = (await post('lorryorder/detail', { order_id: 1, token: await tokenOf(1002) })).data as { order: { address: object } }
+    expect(Object.keys(address!)).toEqual(Object.keys(sample.order.address))
+    expect(Object.keys(address!.region as object)).toEqual(['province', 'city', 'region'])
+
+    // a later change of the book leaves the placed order's address as it was
+    for (const entry of book.list) await post('address/delete', { address_id: entry.address_id, token })
+    const again = await post('lorryorder/detail', { order_id, token })
+    expect((again.data as { order: { address: unknown } }).order.address).toEqual(address)
+  })
 })
 
 describe('lorryorder/lists', () => {

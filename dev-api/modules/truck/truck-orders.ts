@@ -1,4 +1,5 @@
 import { fail, fromCents, HookError, ok, owned, paginate, timeText, toCents, type DealerApi, type User } from '../../core/index.ts'
+import type { AddressBook } from '../account/address-book.ts'
 import sampleOrders from './fixtures/truck-orders.json' with { type: 'json' }
 import type { TruckCatalogue } from './truck-models.ts'
 
@@ -73,10 +74,11 @@ export interface TruckOrderBook {
 
 /**
  * Truck orders: `lorryorder/add` places one for the caller or for a verified client of an
- * agent caller; `lorryorder/lists` lists them by state. Test hooks move an order's state and
- * read the orders with the number of add calls.
+ * agent caller, with the caller's default address as the order form showed it; `lorryorder/lists`
+ * lists them by state. Test hooks move an order's state and read the orders with the number of
+ * add calls.
  */
-export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): TruckOrderBook {
+export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue, addresses: AddressBook): TruckOrderBook {
   const state = api.state(() => ({
     orders: structuredClone(sampleOrders) as StoredTruckOrder[],
     addCalls: 0,
@@ -154,6 +156,9 @@ export function registerTruckOrders(api: DealerApi, catalogue: TruckCatalogue): 
         sign_status: 0,
         sign_url: '',
         create_time: timeText(),
+        // the order form reads the caller's own book, an agent's too when he orders for a client:
+        // the order keeps a copy of that default, as it stood when the order was placed
+        address: addresses.defaultAddress(user.user_id) ?? null,
       }
       orders.push(order)
       return ok({ order_id: order.order_id }, '下单成功')
