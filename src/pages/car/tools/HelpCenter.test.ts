@@ -43,6 +43,24 @@ describe('help centre', () => {
     expect(mem.callsOf('hideLoading')).toHaveLength(2)
   })
 
+  it('opens no detail page when the position cannot be stored: the stored one belongs to another question', async () => {
+    mem.storage.set('help_item', 0)
+    mem.answer(INFO, { body: { code: 1, msg: '', data: entries } })
+    opened = mountPage(HelpCenter, { route: 'pages/car/tools/HelpCenter', mem })
+    await flush()
+    mem.failStorageWrites = true
+    await opened.wrapper.findAll('.help-center__row')[2].trigger('click')
+    expect(mem.navigations).toEqual([])
+    expect(mem.toasts).toEqual(['打开失败，请重试'])
+    expect(mem.storage.get('help_item')).toBe(0)
+
+    // once the storage takes it again, the tap opens the question
+    mem.failStorageWrites = false
+    await opened.wrapper.findAll('.help-center__row')[2].trigger('click')
+    expect(mem.storage.get('help_item')).toBe(2)
+    expect(mem.navigations).toEqual(['navigateTo /pages/car/tools/HelpCenterDetail'])
+  })
+
   it.each([
     ['no stored position', undefined],
     ['a position past the end', 3],
