@@ -1,7 +1,7 @@
 // npm start: build the app when dist/ is missing or older than its sources, then serve the
 // built app and the local dealer API from one process.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { register } from 'tsx/esm/api'
@@ -36,9 +36,44 @@ if (needsBuild()) {
 
 register()
 const { startServer } = await import('../dev-api/server.ts')
+let server
 try {
-  await startServer({ distDir: join(root, 'dist') })
+  server = await startServer({ distDir: join(root, 'dist') })
 } catch (err) {
   console.error(err instanceof Error ? err.message : err)
   process.exit(1)
+}
+
+// The server ends with whoever started it: on Ctrl-C or a kill, and also when the npm process
+// that ran it goes away without passing the signal on, so that nothing is left holding the port.
+const stop = () => server.close().finally(() => process.exit(0))
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)
+process.once('SIGHUP', stop)
+
+/** The name and parent of process `pid` on Linux (from /proc), else undefined. */
+function processInfo(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+    const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'))
+    const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
+    return { name, parent }
+  } catch {
+    return undefined
+  }
+}
+// npm runs this through a shell, which stays when npm is killed outright: then watch npm itself
+const shell = processInfo(process.ppid)
+const starter = shell && /^(sh|dash|bash)$/.test(shell.name) ? shell.parent : process.ppid
+setInterval(() => {
+  if (!isAlive(starter)) stop()
+}, 1000).unref()
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (err) {
+    return err.code === 'EPERM'
+  }
 }
