@@ -473,6 +473,8 @@ export interface PageView {
 /** A live page of the shell's stack. */
 export interface ShellPage extends PageInstance {
   readonly view: PageView
+  /** the page has left the stack (its onUnload has run) */
+  readonly isClosed: boolean
 }
 
 /** The shell's page stack, with mobile-shell semantics: the platform's navigation runs on it. */
@@ -485,6 +487,14 @@ export interface ShellStack {
   switchTab(url: string): NavigationResult
   reLaunch(url: string): NavigationResult
   navigateBack(delta?: number): NavigationResult
+  /**
+   * Whether a navigation or feedback call made for `owner` (the page it was made for) may act:
+   * none once that page has closed, and "go back" only while that page is on top. A call it
+   * refuses is logged. A call made for no page (at start-up) may act.
+   */
+  admits(owner: ShellPage | undefined, call: keyof Platform): boolean
+  /** `listener` hears each page as it leaves the stack, after the page's onUnload has run. */
+  onClose(listener: (page: ShellPage) => void): void
 }
 
 /** A sheet that stands in for a native service the browser lacks (payment, WeChat login, the map app). */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LoadingOptions, ModalOptions, ModalResult, ShellFeedback, StandinSheet, ToastOptions } from '@/platform/types'
+import type { LoadingOptions, ModalOptions, ModalResult, ShellFeedback, ShellPage, StandinSheet, ToastOptions } from '@/platform/types'
 
 export interface ToastState {
   title: string
@@ -15,16 +15,23 @@ export interface ModalState {
   cancelText: string
   confirmText: string
   answer: (result: ModalResult) => void
+  /** the id of the page it was opened for */
+  owner?: number
 }
 
 /** A stand-in sheet on screen, with the answer that closes it. */
 export interface StandinState extends StandinSheet {
   id: number
   answer: (confirmed: boolean) => void
+  /** the id of the page it was opened for */
+  owner?: number
 }
 
-/** What the shell's toast, modal, loading and stand-in hosts show. One instance per app. */
-export function createFeedback() {
+/**
+ * What the shell's toast, modal, loading and stand-in hosts show. One instance per app.
+ * `ownerOf` tells the page a modal or sheet is opened for, so that it goes with that page.
+ */
+export function createFeedback(ownerOf: () => ShellPage | undefined = () => undefined) {
   const state = reactive({
     toast: null as ToastState | null,
     loading: null as { title: string; mask: boolean } | null,
@@ -65,6 +72,7 @@ export function createFeedback() {
           showCancel: options.showCancel ?? true,
           cancelText: options.cancelText ?? '取消',
           confirmText: options.confirmText ?? '确定',
+          owner: ownerOf()?.id,
           answer: (result) => {
             const index = state.modals.findIndex((modal) => modal.id === id)
             if (index >= 0) state.modals.splice(index, 1)
@@ -79,6 +87,7 @@ export function createFeedback() {
         state.standins.push({
           ...sheet,
           id,
+          owner: ownerOf()?.id,
           answer: (confirmed) => {
             const index = state.standins.findIndex((item) => item.id === id)
             if (index >= 0) state.standins.splice(index, 1)
@@ -87,7 +96,13 @@ export function createFeedback() {
         })
       })
     },
-  } satisfies ShellFeedback
+    /** Takes the modals and sheets opened for a page that has closed off the screen; nobody hears an answer of theirs. */
+    dismissFor(page: ShellPage): void {
+      for (const list of [state.modals, state.standins]) {
+        for (let i = list.length - 1; i >= 0; i--) if (list[i].owner === page.id) list.splice(i, 1)
+      }
+    },
+  } satisfies ShellFeedback & { dismissFor(page: ShellPage): void }
 }
 
 export type Feedback = ReturnType<typeof createFeedback>

@@ -1,3 +1,4 @@
+import { currentOwner } from '@/platform/owner'
 import { createFeedback } from './feedback'
 import { bindHistory } from './history'
 import { PageStack } from './stack'
@@ -7,7 +8,9 @@ export { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, on
 /** The page shell of a browser: the stack, the feedback hosts' state and the address-bar binding. */
 export function createShell() {
   const stack = new PageStack()
-  const feedback = createFeedback()
+  const feedback = createFeedback(() => currentOwner() ?? stack.top)
+  // what a page left on screen goes with it
+  stack.onClose((page) => feedback.dismissFor(page))
   return {
     stack,
     feedback,

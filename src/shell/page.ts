@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { PageConfig } from '@/app.config'
 import { barLooks, defaultWindow } from '@/app.config'
-import type { PageView } from '@/platform/types'
+import { runAs } from '@/platform/owner'
+import type { PageView, ShellPage } from '@/platform/types'
 
 export interface ShareContent {
   title?: string
@@ -28,7 +29,7 @@ let nextId = 1
  * Lifecycle events that arrive before the page's component has registered its handlers
  * wait in order and run once the page is ready.
  */
-export class PageEntry {
+export class PageEntry implements ShellPage {
   readonly id = nextId++
   readonly handlers: LifecycleHandlers = {
     load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [],
@@ -80,26 +81,33 @@ export class PageEntry {
     else this.waiting.push([hook, query])
   }
 
+  /** The page's handlers run as this page: what they call is made for it (see platform/owner). */
   private run(hook: Hook, query?: Record<string, string>): void {
-    if (hook === 'load') for (const fn of this.handlers.load) fn(query ?? {})
-    else for (const fn of this.handlers[hook]) fn()
+    runAs(this, () => {
+      if (hook === 'load') for (const fn of this.handlers.load) fn(query ?? {})
+      else for (const fn of this.handlers[hook]) fn()
+    })
   }
 
   /** Runs the page's pull-down handlers; false when it has none. */
   pullDownRefresh(): boolean {
     if (!this.ready || this.closed || this.handlers.pullDownRefresh.length === 0) return false
-    for (const fn of this.handlers.pullDownRefresh) fn()
+    runAs(this, () => {
+      for (const fn of this.handlers.pullDownRefresh) fn()
+    })
     return true
   }
 
   reachBottom(): void {
     if (!this.ready || this.closed) return
-    for (const fn of this.handlers.reachBottom) fn()
+    runAs(this, () => {
+      for (const fn of this.handlers.reachBottom) fn()
+    })
   }
 
   /** The page's share content, from its last share handler; undefined when it has none. */
   shareAppMessage(from: 'menu' | 'button'): ShareContent | undefined {
     const handler = this.handlers.shareAppMessage.at(-1)
-    return handler ? (handler({ from }) ?? {}) : undefined
+    return handler ? (runAs(this, () => handler({ from })) ?? {}) : undefined
   }
 }

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { entryPage } from '@/app.config'
-import type { NavigationResult, ShellStack } from '@/platform/types'
+import type { NavigationResult, Platform, ShellPage, ShellStack } from '@/platform/types'
+import { logger } from '@/utils/log'
 import { PageEntry } from './page'
 import { isTabRoute, pageConfig, parseUrl } from './routes'
 
@@ -29,6 +30,7 @@ export class PageStack implements ShellStack {
   readonly live = shallowReactive<PageEntry[]>([])
   private readonly tabs = new Map<string, PageEntry>()
   private readonly listeners: StackListener[] = []
+  private readonly closeListeners: ((page: PageEntry) => void)[] = []
 
   get top(): PageEntry | undefined {
     return this.pages.at(-1)
@@ -36,6 +38,27 @@ export class PageStack implements ShellStack {
 
   onChange(listener: StackListener): void {
     this.listeners.push(listener)
+  }
+
+  onClose(listener: (page: PageEntry) => void): void {
+    this.closeListeners.push(listener)
+  }
+
+  /**
+   * The shell's guarantee for late answers: a call made for a page that has closed changes
+   * nothing, and "go back" made for a page that is no longer on top closes nobody else's page.
+   */
+  admits(owner: ShellPage | undefined, call: keyof Platform): boolean {
+    if (!owner) return true
+    if (owner.isClosed) {
+      logger.warn(`${call} dropped: it was made for a page that has closed,`, owner.route)
+      return false
+    }
+    if (call === 'navigateBack' && owner !== this.top) {
+      logger.warn('navigateBack dropped: it was made for a page that is no longer on top,', owner.route)
+      return false
+    }
+    return true
   }
 
   navigateTo(url: string): NavigationResult {
@@ -121,10 +144,12 @@ export class PageStack implements ShellStack {
   }
 
   private close(page: PageEntry): void {
+    const wasOpen = !page.isClosed
     page.emit('unload')
     if (this.tabs.get(page.route) === page) this.tabs.delete(page.route)
     const index = this.live.indexOf(page)
     if (index >= 0) this.live.splice(index, 1)
+    if (wasOpen) for (const listener of this.closeListeners) listener(page)
   }
 
   private changed(kind: NavigationKind, popped = 0): NavigationResult {

@@ -7,8 +7,9 @@ import { defineComponent, h } from 'vue'
 import { networkTimeout } from '@/app.config'
 import type {
   Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
-  RequestOptions, RequestSuccess, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
+  RequestOptions, RequestSuccess, ShellPage, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
 } from '@/platform/types'
+import { currentOwner, ownedPlatform } from '@/platform/owner'
 import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
 import { MemoryCanvas } from './memoryCanvas'
@@ -117,7 +118,7 @@ export function createMemoryPlatform() {
   const calls: RecordedCall[] = []
   const requests: RecordedRequest[] = []
   const pending: PendingRequest[] = []
-  const openModals: { options: ModalOptions; close(choice: 'confirm' | 'cancel'): void }[] = []
+  const openModals: { options: ModalOptions; owner: ShellPage | undefined; close(choice: 'confirm' | 'cancel'): void }[] = []
   const canvases: MemoryCanvas[] = []
   /** scripted element sizes, by CSS selector; the last matching entry wins */
   const sizes: { selector: string; rect: ElementRect }[] = []
@@ -159,7 +160,8 @@ export function createMemoryPlatform() {
     else failed(options, { errMsg: result.errMsg })
   }
 
-  const platform: Platform = {
+  // the calls as this platform makes them; pages get them through the owner guard below
+  const raw: Platform = {
     navigateTo: (o) => nav('navigateTo', () => stack.navigateTo(o.url))(o),
     redirectTo: (o) => nav('redirectTo', () => stack.redirectTo(o.url))(o),
     switchTab: (o) => nav('switchTab', () => stack.switchTab(o.url))(o),
@@ -187,6 +189,7 @@ export function createMemoryPlatform() {
       record('showModal', o)
       const modal = {
         options: o,
+        owner: currentOwner(),
         close(choice: 'confirm' | 'cancel') {
           const index = openModals.indexOf(modal)
           if (index < 0) return
@@ -353,6 +356,13 @@ export function createMemoryPlatform() {
     ListPicker: pickers.ListPicker,
     DatePicker: pickers.DatePicker,
   }
+
+  // the same guarantee as the browser's: nothing made for a closed page acts on another
+  const platform = ownedPlatform(raw, stack)
+  // a modal of a page that has closed goes with it
+  stack.onClose((page) => {
+    for (let i = openModals.length - 1; i >= 0; i--) if (openModals[i].owner === page) openModals.splice(i, 1)
+  })
 
   const mem = {
     ...platform,

@@ -1,4 +1,5 @@
 import { defineAsyncComponent } from 'vue'
+import { currentOwner, ownedPlatform } from '../owner'
 import type { Ack, Callbacks, NavigationResult, Platform, ShellFeedback, ShellStack } from '../types'
 import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
@@ -23,11 +24,15 @@ function answer(result: NavigationResult, options: Callbacks<Ack>): void {
   }
 }
 
-/** The platform of a phone browser: the page shell for navigation and feedback, web APIs for the rest. */
+/**
+ * The platform of a phone browser: the page shell for navigation and feedback, web APIs for the
+ * rest; a call made for a page that has closed acts on no other page (see ownedPlatform).
+ */
 export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback): Platform {
   const storage = createStorage()
-  const topView = () => stack.top?.view
-  return {
+  // the bar of the page the call is made for, which need not be the one on top
+  const ownView = () => (currentOwner() ?? stack.top)?.view
+  return ownedPlatform({
     navigateTo: (options) => answer(stack.navigateTo(options.url), options),
     redirectTo: (options) => answer(stack.redirectTo(options.url), options),
     switchTab: (options) => answer(stack.switchTab(options.url), options),
@@ -35,12 +40,12 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
     navigateBack: (options = {}) => answer(stack.navigateBack(options.delta ?? 1), options),
     getCurrentPages: () => stack.pages.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } })),
     setNavigationBarTitle(options) {
-      const view = topView()
+      const view = ownView()
       if (view) view.title = options.title
       answer({ ok: true }, options)
     },
     setNavigationBarColor(options) {
-      const view = topView()
+      const view = ownView()
       if (view) {
         view.frontColor = options.frontColor
         view.backgroundColor = options.backgroundColor
@@ -54,7 +59,7 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
       feedback.state.navigationBarLoading = false
     },
     stopPullDownRefresh: () => {
-      const view = topView()
+      const view = ownView()
       if (view) view.refreshing = false
     },
 
@@ -108,5 +113,5 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
     setClipboardData,
     ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
     DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
-  }
+  }, stack)
 }
