@@ -1,14 +1,23 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vue'
+import { currentOwner, runAs } from '@/platform/owner'
+import type { ShellPage } from '@/platform/types'
+import { PAGE_KEY } from '@/shell/lifecycle'
+
+type TimeoutId = ReturnType<typeof setTimeout>
 
 /**
  * Timers owned by a page or widget: all of them are cleared when it is destroyed (when the
- * scope that created them ends).
+ * scope that created them ends), and none starts afterwards, nor once its page has closed: an
+ * answer that arrives late schedules nothing. A timer runs as its page, so what it calls is made
+ * for that page (a "go back" of a page no longer on top is dropped).
  * `restart` keeps one chain per name: starting it again clears the previous one.
  */
 export function useTimers() {
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const timeouts = new Set<TimeoutId>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
-  const named = new Map<string, ReturnType<typeof setTimeout>>()
+  const named = new Map<string, TimeoutId>()
+  const page: ShellPage | null = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  let ended = false
 
   function clearAll(): void {
     for (const id of timeouts) clearTimeout(id)
@@ -18,23 +27,47 @@ export function useTimers() {
     intervals.clear()
     named.clear()
   }
-  if (getCurrentScope()) onScopeDispose(clearAll)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ended = true
+      clearAll()
+    })
+  }
+
+  /** The timer's owner, or undefined when it may not start: its scope has ended or its page has closed. */
+  function starting(): { owner: ShellPage | undefined } | undefined {
+    const owner = page ?? currentOwner()
+    if (ended || owner?.isClosed) return undefined
+    return { owner }
+  }
+
+  /** `fn` as the owner runs it: not at all once the owner has closed. */
+  function asOwner(owner: ShellPage | undefined, fn: () => void): void {
+    if (ended || owner?.isClosed) return
+    runAs(owner, fn)
+  }
 
   return {
-    setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    /** undefined when nothing was started */
+    setTimeout(fn: () => void, ms: number): TimeoutId | undefined {
+      const start = starting()
+      if (!start) return undefined
       const id = setTimeout(() => {
         timeouts.delete(id)
-        fn()
+        asOwner(start.owner, fn)
       }, ms)
       timeouts.add(id)
       return id
     },
-    setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
-      const id = setInterval(fn, ms)
+    /** undefined when nothing was started */
+    setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> | undefined {
+      const start = starting()
+      if (!start) return undefined
+      const id = setInterval(() => asOwner(start.owner, fn), ms)
       intervals.add(id)
       return id
     },
-    clear(id: ReturnType<typeof setTimeout> | undefined): void {
+    clear(id: TimeoutId | undefined): void {
       if (id === undefined) return
       clearTimeout(id)
       clearInterval(id)
@@ -44,9 +77,12 @@ export function useTimers() {
     /** Runs `fn` after `ms`, replacing an earlier timer of the same name that has not fired. */
     restart(name: string, fn: () => void, ms: number): void {
       clearTimeout(named.get(name))
+      named.delete(name)
+      const start = starting()
+      if (!start) return
       named.set(name, setTimeout(() => {
         named.delete(name)
-        fn()
+        asOwner(start.owner, fn)
       }, ms))
     },
     cancel(name: string): void {
