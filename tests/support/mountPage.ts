@@ -23,15 +23,28 @@ export interface OpenedPage {
 
 export function mountPage(
   component: Component,
-  options: { route: string; query?: Record<string, string>; mem?: MemoryPlatform },
+  options: {
+    route: string
+    query?: Record<string, string>
+    mem?: MemoryPlatform
+    /** routes of the pages under it, bottom first: the page opens pushed over them */
+    below?: string[]
+  },
 ): OpenedPage {
   const mem = options.mem ?? createMemoryPlatform()
   installPlatform(mem)
   const pinia = createPinia()
   setActivePinia(pinia)
   const query = urlEncode(options.query ?? {})
-  const opened = mem.stack.reLaunch(`/${options.route}${query ? `?${query}` : ''}`)
-  if (!opened.ok) throw new Error(opened.errMsg)
+  const url = `/${options.route}${query ? `?${query}` : ''}`
+  const [first, ...rest] = options.below ?? []
+  const steps = first
+    ? [() => mem.stack.reLaunch(`/${first}`), ...rest.map((route) => () => mem.stack.navigateTo(`/${route}`)), () => mem.stack.navigateTo(url)]
+    : [() => mem.stack.reLaunch(url)]
+  for (const step of steps) {
+    const opened = step()
+    if (!opened.ok) throw new Error(opened.errMsg)
+  }
   const page = mem.stack.top!
   const wrapper = mount(component, {
     global: {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../tests/support/mountPage'
+import { logger } from '@/utils/log'
 import AddressIndex from './index.vue'
 
 const LISTS = 'address/lists'
+const ORDER_FORM = 'pages/car/order/createOrder'
 const home = { address_id: 7, name: '陈经理', phone: '13900139000', region: { province: '广东省', city: '深圳市', region: '南山区' }, detail: '科技园 8 号' }
 const depot = { address_id: 9, name: '武汉仓库', phone: '027-87654321', region: { province: '湖北省', city: '武汉市', region: '江夏区' }, detail: '阳光大道 66 号' }
 const book = (default_id: number | string = 7) => ({ body: { code: 1, msg: '', data: { list: [home, depot], default_id } } })
@@ -63,6 +65,24 @@ describe('address book list', () => {
     await flush()
     expect(opened.mem.toasts).toEqual(['收货地址不存在'])
     expect(opened.mem.navigations).toEqual(['navigateBack 1'])
+  })
+
+  it('a slow choice answered after the user went back leaves the page below as it is', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    const mem = createMemoryPlatform()
+    mem.answer(LISTS, book())
+    const opened = mountPage(AddressIndex, { route: 'pages/address/index', mem, below: ['pages/car/discover/index', ORDER_FORM] })
+    await flush()
+    mem.answer('address/setDefault', { body: { code: 0, msg: '收货地址不存在', data: [] }, delay: 15000 })
+    await choose(opened, 1)
+    await flush(1500)
+    mem.stack.navigateBack(1) // the system back
+    await flush(13500)
+    expect(mem.stack.pages.map((page) => page.route)).toEqual(['pages/car/discover/index', ORDER_FORM])
+    expect(mem.navigations).toEqual([])
+    expect(mem.toasts).toEqual([])
+    expect(warn.mock.calls.map((call) => String(call[0]).split(' ')[0])).toEqual(['showToast', 'navigateBack'])
+    warn.mockRestore()
   })
 
   it('a choice that got no answer puts the old default back and can be made again', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { logger } from '@/utils/log'
 import { mountPage, type OpenedPage } from '../../../../../tests/support/mountPage'
 import { flush, type MemoryPlatform } from '../../../../../tests/support/memoryPlatform'
 import { useMemoryPlatform } from '../../../../../tests/support/useMemoryPlatform'
@@ -62,6 +63,23 @@ describe('feedback form', () => {
     mem.stack.reLaunch('/pages/car/service/index')
     await flush(2000)
     expect(mem.navigations).toEqual([])
+  })
+
+  it('an answer that comes after the user left shows nothing and goes back from nobody', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    await fill('建议')
+    mem.answer(ADD, { body: { code: 1, msg: '', data: [] }, delay: 15000 })
+    await submit()
+    await flush(1500)
+    // the user went to the service tab and opened a page there before the answer came
+    mem.stack.switchTab('/pages/car/service/index')
+    mem.stack.navigateTo('/pages/goods/index?goods_id=7')
+    await flush(13500 + 2000)
+    expect(mem.modals).toEqual([])
+    expect(mem.navigations).toEqual([])
+    expect(mem.stack.pages.map((page) => page.route)).toEqual(['pages/car/service/index', 'pages/goods/index'])
+    expect(mem.callsOf('hideLoading')).toHaveLength(1)
+    warn.mockRestore()
   })
 
   it('a refusal keeps the form, shows its message and allows another try', async () => {
