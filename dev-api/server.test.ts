@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { markAppPage } from './app-page.ts'
 import { startServer, type RunningServer } from './server.ts'
 import { dealerApi } from './vite-plugin.ts'
 
@@ -59,10 +60,28 @@ describe('startServer', () => {
     if (text) expect(await res.text()).toContain(text)
   })
 
+  it.each(['/', '/index.html'])('marks the app page %s as served by the local API, and has it read again', async (path) => {
+    const res = await fetch(`${server.url}${path}`)
+    expect(res.headers.get('cache-control')).toBe('no-cache')
+    expect(await res.text()).toBe('<!doctype html><meta name="korvida-local-api" content="1"><title>Korvida</title>')
+  })
+
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '//secret.txt'])('serves nothing outside dist: %s', async (path) => {
     const { status, text } = await rawGet(path)
     expect(status).toBeGreaterThanOrEqual(400)
     expect(text).not.toContain('outside dist')
+  })
+})
+
+describe('the app page mark', () => {
+  it.each([
+    ['<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>', '<!doctype html><html><head><meta name="korvida-local-api" content="1"><meta charset="utf-8"></head><body></body></html>'],
+    ['<!DOCTYPE html>\n<html lang="zh-CN">\n  <HEAD lang="x">', '<!DOCTYPE html>\n<html lang="zh-CN">\n  <HEAD lang="x"><meta name="korvida-local-api" content="1">'],
+    ['<!doctype html><title>x</title>', '<!doctype html><meta name="korvida-local-api" content="1"><title>x</title>'],
+    ['<p>x</p>', '<meta name="korvida-local-api" content="1"><p>x</p>'],
+    ['<head><meta name="korvida-local-api" content="1"></head>', '<head><meta name="korvida-local-api" content="1"></head>'],
+  ])('goes at the top of the head: %s', (html, marked) => {
+    expect(markAppPage(html)).toBe(marked)
   })
 })
 
@@ -78,6 +97,10 @@ describe('dealerApi() on the Vite dev server', () => {
   })
 
   afterAll(() => vite?.close())
+
+  it('marks the app page as served by the local API', async () => {
+    expect(await (await fetch(`${base}/`)).text()).toMatch(/^<!doctype html>\s*<meta name="korvida-local-api" content="1">\s/i)
+  })
 
   it('passes request bodies through to the API', async () => {
     const seeded = await fetch(`${base}/__test/seed-user`, { method: 'POST', body: JSON.stringify({ nickName: '经销商' }) })

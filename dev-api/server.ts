@@ -1,10 +1,13 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import type { Context } from 'hono'
 import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { markAppPage } from './app-page.ts'
 import { createDealerApi, testHooksFromEnv } from './app.ts'
 
 export interface ServerOptions {
@@ -40,10 +43,15 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     await next()
     if (c.res.ok) c.header('cache-control', 'public, max-age=31536000, immutable')
   })
+  // the app's page, read at each request (npm start serves whatever was built last), marked as served here
+  const appPage = async (c: Context) => {
+    const file = join(distDir, 'index.html')
+    if (!existsSync(file)) return c.text('The app is not built yet: run "npx vite build" (npm start does it).', 404)
+    return c.html(markAppPage(await readFile(file, 'utf8')), 200, { 'cache-control': 'no-cache' })
+  }
+  app.get('/', appPage)
+  app.get('/index.html', appPage)
   app.use('/*', serveStatic({ root: distDir }))
-  app.get('/', (c) =>
-    c.text(existsSync(join(distDir, 'index.html')) ? 'Not Found' : 'The app is not built yet: run "npx vite build" (npm start does it).', 404),
-  )
 
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: options.port ?? portFromEnv() }, (info: AddressInfo) => {

@@ -32,6 +32,8 @@ async function openContract(page: Page): Promise<void> {
   const contract = visiblePage(page)
   await expect(contract).toHaveAttribute('data-route', 'pages/car/order/contract/contractPreview')
   await expect(contract.locator('iframe')).toHaveAttribute('src', /^http:\/\/localhost:\d+\/stand-in\/esign\?flow=[0-9a-f-]+$/)
+  // a stand-in page of the app's own origin is framed without an origin of its own
+  await expect(contract.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
   const signing = contract.frameLocator('iframe')
   await expect(signing.getByRole('heading', { name: '车辆买卖合同 · 待签署' })).toBeVisible()
   await expect(signing.getByRole('row', { name: /产品型号/ })).toContainText('DRV-D7-560')

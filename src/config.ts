@@ -29,8 +29,11 @@ export const AppConfig: AppConfigRecord = {
   service_phone: env.VITE_SERVICE_PHONE || '400-800-6688',
 }
 
-/** The privacy-policy page shown in a web view on the registration page. */
-export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || '/privacy.html'
+/**
+ * The privacy-policy page shown in a web view on the registration page: an outside page. The
+ * default is the local API's sample in its place, which opens only while the local API serves the app.
+ */
+export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || '/stand-in/privacy'
 
 /** The one-line footer of the settings page. */
 export const SETTINGS_FOOTER: string = env.VITE_SETTINGS_FOOTER || 'Drovenna 重卡 · Korvida'

@@ -9,6 +9,7 @@ import type {
   Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
   RequestOptions, RequestSuccess, ShellPage, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
 } from '@/platform/types'
+import { servedByLocalApi } from '@/platform/localApi'
 import { currentOwner, ownedPlatform } from '@/platform/owner'
 import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
@@ -103,7 +104,8 @@ const MemoryWebView = defineComponent({
   props: { src: { type: String, required: true }, progressColor: { type: String, default: '' } },
   setup(props) {
     return () => {
-      const address = webViewAddress(props.src, 'http://localhost/')
+      // the app's page is http://localhost/, marked as the browser's is when the local API serves it
+      const address = webViewAddress(props.src, 'http://localhost/', { localApi: servedByLocalApi() })
       return address
         ? h('div', { class: 'memory-web-view', 'data-src': address, 'data-progress-color': props.progressColor })
         : h('p', { class: 'memory-web-view--refused' })

@@ -2,6 +2,7 @@ import type { DealerApi } from '../../core/index.ts'
 import { registerAddressBook, type AddressBook } from './address-book.ts'
 import { areaTableJson } from '../area-table.ts'
 import { registerPointsAndHelp } from './points-and-help.ts'
+import { registerPrivacyPage } from './privacy-page.ts'
 import { registerRealName } from './real-name.ts'
 import { registerSignIn } from './sign-in.ts'
 import { registerSmsCodes } from './sms-codes.ts'
@@ -20,6 +21,7 @@ export interface AccountBooks {
 export function registerAccount(api: DealerApi): AccountBooks {
   const sms = registerSmsCodes(api)
   registerSignIn(api, sms)
+  registerPrivacyPage(api)
   registerUserEdit(api, sms)
   registerUploads(api)
   registerRealName(api)

@@ -72,8 +72,18 @@ describe('registration', () => {
 })
 
 describe('privacy page', () => {
-  it('shows the configured privacy page in a web view', () => {
+  afterEach(() => document.head.querySelector('meta[name="korvida-local-api"]')?.remove())
+
+  it('shows the configured privacy page in a web view: the local sample while the local API serves the app', () => {
+    const meta = Object.assign(document.createElement('meta'), { name: 'korvida-local-api', content: '1' })
+    document.head.append(meta)
     const { wrapper } = mountPage(Rules, { route: 'pages/login/rules' })
-    expect(wrapper.find('.memory-web-view').attributes('data-src')).toBe('http://localhost/privacy.html')
+    expect(wrapper.find('.memory-web-view').attributes('data-src')).toBe('http://localhost/stand-in/privacy')
+  })
+
+  it('does not frame the local sample where no local API serves the app', () => {
+    const { wrapper } = mountPage(Rules, { route: 'pages/login/rules' })
+    expect(wrapper.find('.memory-web-view').exists()).toBe(false)
+    expect(wrapper.find('.memory-web-view--refused').exists()).toBe(true)
   })
 })
