@@ -33,6 +33,17 @@ export function createDealerApi(options: DealerApiOptions = {}): Hono {
     if (!file) return c.notFound()
     return new Response(file.bytes, { headers: { 'content-type': file.type, 'cache-control': 'no-store' } })
   })
+  // the payment provider's notice, which the app's payment stand-ins play in the provider's place
+  app.post('/stand-in/payment-notice', async (c) => {
+    let body: unknown
+    try {
+      body = JSON.parse(await c.req.text())
+    } catch {
+      body = undefined
+    }
+    const answer = api.payments.take(body)
+    return json(answer.body, answer.status)
+  })
   app.get('/stand-in/:name', (c) => {
     const page = api.findStandinPage(c.req.param('name'))
     return page ? page(new URL(c.req.url).searchParams) : c.text('Not Found', 404)

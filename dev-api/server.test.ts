@@ -98,8 +98,10 @@ describe('dealerApi() on the Vite dev server', () => {
 
   afterAll(() => vite?.close())
 
-  it('marks the app page as served by the local API', async () => {
+  it('marks the app page as served by the local API and takes the payment notice', async () => {
     expect(await (await fetch(`${base}/`)).text()).toMatch(/^<!doctype html>\s*<meta name="korvida-local-api" content="1">\s/i)
+    const notice = await fetch(`${base}/stand-in/payment-notice`, { method: 'POST', body: '{"provider":"wxpay","prepay_id":"wx0"}' })
+    expect(notice.status).toBe(404)
   })
 
   it('passes request bodies through to the API', async () => {

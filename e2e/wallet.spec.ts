@@ -19,10 +19,11 @@ test('a plan recharge paid through the payment sheet reaches the balance, the lo
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toBeVisible()
   await expect(recharge.getByRole('button', { name: '立即充值' })).toBeDisabled()
+  // the sheet stands in for WeChat, and plays the provider's payment notice to the local API
+  const notice = page.waitForRequest((req) => req.url().endsWith('/stand-in/payment-notice'))
   await sheet.getByRole('button', { name: '模拟付款成功' }).click()
+  expect((await notice).postDataJSON()).toEqual({ provider: 'wxpay', prepay_id: data.payment.prepay_id })
 
-  // the payment provider tells the server: here the test does, as the sheet confirmed
-  expect((await request.post('/__test/pay-recharge', { data: { prepay_id: data.payment.prepay_id } })).ok()).toBe(true)
   const done = page.getByRole('alertdialog')
   await expect(done).toContainText('充值成功')
   await done.getByRole('button', { name: '确定' }).click()
@@ -47,8 +48,12 @@ test('a plan recharge paid through the payment sheet reaches the balance, the lo
   expect((await api.log()).filter((e) => e.route === 'recharge/submit')).toHaveLength(1)
 })
 
-test('a cancelled payment leaves the balance and the choice as they were', async ({ page, request, api }) => {
+test('a cancelled payment plays no notice and leaves the balance and the choice as they were', async ({ page, request, api }) => {
   await seedLogin(page, request, 1001)
+  const notices: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/stand-in/payment-notice')) notices.push(req.url())
+  })
   await page.goto('/#/pages/user/recharge/index')
   const recharge = visiblePage(page)
   await recharge.getByRole('textbox', { name: '充值金额' }).fill('88.8')
@@ -60,6 +65,27 @@ test('a cancelled payment leaves the balance and the choice as they were', async
   await expect(recharge.getByRole('textbox', { name: '充值金额' })).toHaveValue('88.8')
   await expect(recharge.locator('.recharge__balance-value')).toHaveText('￥0.00')
   expect((await api.log()).filter((e) => e.route === 'recharge/submit')).toHaveLength(1)
+  expect(notices).toEqual([])
+  expect(((await (await request.get('/__test/recharge-orders')).json()) as { pending: number }).pending).toBe(1)
+})
+
+test('a confirmed payment whose notice is not taken says why and ends as unpaid', async ({ page, request }) => {
+  await seedLogin(page, request, 1001)
+  // the local API refuses this notice, as it refuses one for an order paid already
+  await page.route('**/stand-in/payment-notice', (route) => route.fulfill({ status: 409, json: { ok: false, error: '这笔订单已经付过款了' } }))
+  await page.goto('/#/pages/user/recharge/index')
+  const recharge = visiblePage(page)
+  await recharge.getByRole('textbox', { name: '充值金额' }).fill('20')
+  await recharge.getByRole('button', { name: '立即充值' }).click()
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '模拟付款成功' }).click()
+  const why = page.getByRole('dialog', { name: '微信支付' })
+  await expect(why).toContainText('付款结果没能通知到本地服务：这笔订单已经付过款了')
+  await why.getByRole('button', { name: '知道了' }).click()
+  const failed = page.getByRole('alertdialog')
+  await expect(failed).toContainText('订单未支付')
+  await failed.getByRole('button', { name: '确定' }).click()
+  await expect(recharge.getByRole('button', { name: '立即充值' })).toBeEnabled()
+  await expect(recharge.locator('.recharge__balance-value')).toHaveText('￥0.00')
 })
 
 test('my coupons drop the late answer of a tab already left', async ({ page, request, api }) => {

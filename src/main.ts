@@ -1,6 +1,7 @@
 import { createPinia } from 'pinia'
 import { createApp, h } from 'vue'
 import { App } from './app'
+import { playPaymentNotice } from './app/payment'
 import { $global } from './common/global'
 import { $helper } from './common/helper'
 import { registerWidgets } from './components'
@@ -15,7 +16,8 @@ import { useMainStore } from './store'
 import { parseQuery } from './utils/util'
 
 const shell = createShell()
-installPlatform(createBrowserPlatform(shell.stack, shell.feedback))
+// the payment stand-ins play the provider's notice through the app's notifier (only where the local API serves the app)
+installPlatform(createBrowserPlatform(shell.stack, shell.feedback, { paymentNotifier: playPaymentNotice }))
 
 function hideSplash(): void {
   const splash = document.getElementById('splash')

@@ -3,6 +3,7 @@ import { emptyFields, parseBody, parseEntries, type ParsedFields } from './field
 import { FaultStore, type Fault } from './faults.ts'
 import { Recent, type LogEntry, type Violation } from './journal.ts'
 import { readPage, type Page, type PagedOption } from './paging.ts'
+import { PaymentNotices } from './payments.ts'
 import { UserStore, type User } from './users.ts'
 
 export type Method = 'GET' | 'POST'
@@ -137,6 +138,8 @@ export class DealerApi {
   readonly faults = new FaultStore()
   readonly log = new Recent<LogEntry>(LOG_LIMIT)
   readonly violations = new Recent<Violation>(LOG_LIMIT)
+  /** The orders the provider's payment notice settles (`POST /stand-in/payment-notice`). */
+  readonly payments = new PaymentNotices()
   /** Files stored by uploads, served back under /uploads/<name>; emptied on reset. */
   readonly files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   private readonly routes = new Map<string, StoredRoute>()

@@ -189,6 +189,22 @@ export interface PaymentOptions extends Callbacks<Ack> {
   paySign?: string
 }
 
+/** What a payment stand-in knows of a payment the user confirmed on it. */
+export interface PaymentNotice {
+  provider: 'wxpay' | 'alipay'
+  /** a WeChat prepay payment's prepay id (from its `package`, "prepay_id=...") */
+  prepayId?: string
+  /** a provider payment's order value, as the server gave it */
+  orderInfo?: unknown
+}
+
+/**
+ * Plays the payment provider's notice of a payment confirmed on a stand-in to the server that
+ * started it: settles once the notice is answered, rejects with an Error whose message says why
+ * it was not. Handed to the browser platform from outside.
+ */
+export type PaymentNotifier = (notice: PaymentNotice) => Promise<void>
+
 /* ---------- location and map ---------- */
 
 export interface LocationSuccess {

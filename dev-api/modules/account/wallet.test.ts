@@ -21,12 +21,17 @@ async function session(user_id = 1001) {
     })
     return (await res.json()) as Body
   }
-  return { hook, get, post }
+  // the payment provider's notice, as the app's payment stand-in plays it
+  const notice = async (body: unknown) => {
+    const res = await app.request('/stand-in/payment-notice', { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) })
+    return { status: res.status, body: (await res.json()) as { ok: boolean; error?: string } }
+  }
+  return { hook, get, post, notice }
 }
 
 describe('recharge', () => {
   it('creates a pending order per submit, and paying one adds money and gift, a log row and a record', async () => {
-    const { hook, get, post } = await session()
+    const { hook, get, post, notice } = await session()
     const answer = await post('recharge/submit', { planId: '2', customMoney: '' })
     expect(answer).toMatchObject({ code: 1, msg: { success: expect.any(String), error: expect.any(String) } })
     const payment = answer.data.payment as { prepay_id: string }
@@ -36,8 +41,10 @@ describe('recharge', () => {
 
     // unpaid, nothing shows
     expect((await get('recharge.order/lists', { page: '1' })).data.list!.data).toEqual([])
-    expect((await (await hook('pay-recharge', { prepay_id: payment.prepay_id })).json()).balance).toBe('210.00')
-    expect((await hook('pay-recharge', { prepay_id: payment.prepay_id })).status).toBe(409)
+    expect(await notice({ provider: 'wxpay', prepay_id: payment.prepay_id })).toEqual({ status: 200, body: { ok: true } })
+    // answered once: the provider's repeat of the notice pays nothing twice
+    expect(await notice({ provider: 'wxpay', prepay_id: payment.prepay_id })).toEqual({ status: 409, body: { ok: false, error: '这笔订单已经付过款了' } })
+    expect(((await (await hook('recharge-orders')).json()) as { pending: number }).pending).toBe(1)
 
     expect((await get('user.wallet/index')).data.userInfo).toMatchObject({ user_id: 1001, balance: '210.00' })
     expect((await get('balance.log/lists', { page: '1' })).data.list!.data).toEqual([
@@ -46,6 +53,32 @@ describe('recharge', () => {
     expect((await get('recharge.order/lists', { page: '1' })).data.list!.data).toEqual([
       expect.objectContaining({ actual_money: '210.00', pay_time: expect.objectContaining({ text: expect.any(String) }) }),
     ])
+  })
+
+  it('takes the payment notice where no test hooks are mounted, as the provider reaches the server', async () => {
+    const plain = createDealerApi({ testHooks: false })
+    const res = await plain.request('/stand-in/payment-notice', { method: 'POST', body: JSON.stringify({ provider: 'wxpay', prepay_id: 'wx0' }) })
+    expect([res.status, await res.json()]).toEqual([404, { ok: false, error: '没有这笔预支付订单' }])
+  })
+
+  it.each([
+    ['a body that is no JSON', 'provider=wxpay', 400, '付款通知格式错误'],
+    ['a list', [], 400, '付款通知格式错误'],
+    ['no provider', { prepay_id: 'PREPAY' }, 400, '付款通知的支付方式无效'],
+    ['an unknown provider', { provider: 'cash', prepay_id: 'PREPAY' }, 400, '付款通知的支付方式无效'],
+    ['no prepay id', { provider: 'wxpay' }, 400, '付款通知缺少有效的预支付编号'],
+    ['an empty prepay id', { provider: 'wxpay', prepay_id: '' }, 400, '付款通知缺少有效的预支付编号'],
+    ['a prepay id that is no text', { provider: 'wxpay', prepay_id: 7 }, 400, '付款通知缺少有效的预支付编号'],
+    ['a prepay id never issued', { provider: 'wxpay', prepay_id: 'wx000000000000000000000000' }, 404, '没有这笔预支付订单'],
+    ['another provider than the payment', { provider: 'alipay', prepay_id: 'PREPAY' }, 409, '付款通知的支付方式与订单不符'],
+  ])('refuses a payment notice with %s and pays nothing', async (_name, body, status, error) => {
+    const { post, get, hook, notice } = await session()
+    const { prepay_id } = (await post('recharge/submit', { planId: '1', customMoney: '' })).data.payment as { prepay_id: string }
+    // PREPAY stands for the prepay id of the recharge just submitted
+    const sent = typeof body === 'string' ? body : JSON.parse(JSON.stringify(body).replace('"PREPAY"', JSON.stringify(prepay_id)))
+    expect(await notice(sent)).toEqual({ status, body: { ok: false, error } })
+    expect((await get('user.wallet/index')).data.userInfo).toMatchObject({ balance: '0.00' })
+    expect(((await (await hook('recharge-orders')).json()) as { pending: number }).pending).toBe(1)
   })
 
   it.each([

@@ -158,26 +158,27 @@ export function registerWallet(api: DealerApi): void {
     },
   })
 
-  // What the payment provider's notification does once the user has paid: the order is paid
-  // and its money and gift reach the balance.
-  api.testHook('POST', 'pay-recharge', ({ body }) => {
-    if (typeof body.prepay_id !== 'string' || body.prepay_id === '') throw new HookError(400, 'prepay_id must be text')
-    const order = state.value.orders.find((o) => o.prepay_id === body.prepay_id)
-    if (!order) throw new HookError(404, 'no recharge order with that prepay_id')
-    if (order.pay_status === 20) throw new HookError(409, 'the recharge order is paid already')
-    const user = api.users.get(order.user_id)
-    if (!user) throw new HookError(404, 'the order\'s user is gone')
-    const credit = toCents(order.actual_money)!
-    user.balance = fromCents((toCents(user.balance) ?? 0) + credit)
-    order.pay_status = 20
-    order.pay_time = timeText()
-    logsOf(user.user_id).unshift({
-      scene: { value: 10, text: '用户充值' },
-      money: order.actual_money,
-      describe: '用户充值',
-      create_time: order.pay_time,
-    })
-    return { ok: true, balance: user.balance }
+  // What the payment provider's notice does once the user has paid a recharge (WeChat prepay):
+  // the order is paid and its money and gift reach the balance.
+  api.payments.payables((prepayId) => {
+    const order = state.value.orders.find((o) => o.prepay_id === prepayId)
+    const user = order && api.users.get(order.user_id)
+    if (!order || !user) return undefined
+    return {
+      provider: 'wxpay',
+      paid: order.pay_status === 20,
+      settle() {
+        user.balance = fromCents((toCents(user.balance) ?? 0) + toCents(order.actual_money)!)
+        order.pay_status = 20
+        order.pay_time = timeText()
+        logsOf(user.user_id).unshift({
+          scene: { value: 10, text: '用户充值' },
+          money: order.actual_money,
+          describe: '用户充值',
+          create_time: order.pay_time,
+        })
+      },
+    }
   })
 
   api.testHook('GET', 'recharge-orders', () => ({

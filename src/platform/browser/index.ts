@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import { currentOwner, ownedPlatform } from '../owner'
-import type { Ack, Callbacks, NavigationResult, Platform, ShellFeedback, ShellStack } from '../types'
+import type { Ack, Callbacks, NavigationResult, PaymentNotifier, Platform, ShellFeedback, ShellStack } from '../types'
 import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { chooseImage } from './images'
@@ -11,6 +11,14 @@ import { createPayment } from './payment'
 import { makePhoneCall } from './phone'
 import { createStorage } from './storage'
 import { createWechat } from './wechat'
+
+export interface BrowserPlatformOptions {
+  /**
+   * Plays the provider's notice of a payment confirmed on the payment stand-in; played only
+   * while the local API serves the app (see createPayment).
+   */
+  paymentNotifier?: PaymentNotifier
+}
 
 function answer(result: NavigationResult, options: Callbacks<Ack>): void {
   if (result.ok) {
@@ -28,7 +36,7 @@ function answer(result: NavigationResult, options: Callbacks<Ack>): void {
  * The platform of a phone browser: the page shell for navigation and feedback, web APIs for the
  * rest; a call made for a page that has closed acts on no other page (see ownedPlatform).
  */
-export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback): Platform {
+export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback, settings: BrowserPlatformOptions = {}): Platform {
   const storage = createStorage()
   // the bar of the page the call is made for, which need not be the one on top
   const ownView = () => (currentOwner() ?? stack.top)?.view
@@ -93,7 +101,7 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
 
     measure,
 
-    requestPayment: createPayment(feedback),
+    requestPayment: createPayment(feedback, { notifier: settings.paymentNotifier }),
 
     getLocation: lazyService(() => import('./location'), (m) => m.getLocation, 'getLocation'),
     openLocation: lazyService(() => import('./location'), (m) => m.createOpenLocation(feedback), 'openLocation'),
