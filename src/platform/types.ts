@@ -457,7 +457,11 @@ export interface Platform {
   chooseImage(options: ChooseImageOptions): void
 
   // web view and keyboard
-  /** The web view element; it opens only `https:` addresses, and `http:` on localhost. */
+  /**
+   * The web view element, sandboxed (no navigating the app's window); it opens only `https:`
+   * addresses, and `http:` on localhost, never of the app's own origin but the local API's
+   * stand-in pages while the local API serves the app (see webViewAddress).
+   */
   WebView: Component<WebViewProps>
   /** Closes the on-screen keyboard. */
   hideKeyboard(): void
