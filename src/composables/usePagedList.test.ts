@@ -93,29 +93,67 @@ describe('paged list', () => {
     ['a refusal', { body: { code: 0, msg: '系统繁忙', data: [] } }, ['系统繁忙']],
     ['an answer without a list', { body: { code: 1, msg: '', data: {} } }, []],
     ['a success without a list', { body: { code: 1, msg: 'success', data: [] } }, []],
-  ])('ends the loading state on %s and keeps the rows', async (_name, answer, toasts) => {
+  ])('ends the loading state on %s, keeps the rows and ends the list', async (_name, answer, toasts) => {
     const paged = usePagedList<string>({ route: ROUTE })
-    mem.answer(ROUTE, pageOf(1, 1))
+    mem.answer(ROUTE, pageOf(1, 3))
     paged.reload()
     await flush()
     mem.answer(ROUTE, answer)
     paged.reload()
     await flush()
     expect(paged.list.data).toEqual(['p1r0', 'p1r1'])
-    expect([paged.isLoading.value, paged.refused.value]).toEqual([false, true])
+    expect([paged.isLoading.value, paged.refused.value, paged.failed.value, paged.no_more.value]).toEqual([false, true, false, true])
     expect(mem.toasts).toEqual(toasts)
+    // the end of the list asks for nothing more
+    paged.loadMore()
+    expect(pagesAsked()).toEqual([1, 1])
+  })
+
+  it('a refused later page shows its message once and is not asked again at every end of the list', async () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 5))
+    mem.answer(ROUTE, { body: { code: 0, msg: '系统繁忙', data: [] } })
+    paged.reload()
+    await flush()
+    for (let i = 0; i < 3; i++) {
+      paged.loadMore()
+      await flush()
+    }
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(mem.toasts).toEqual(['系统繁忙'])
+    expect([paged.no_more.value, paged.moreFailed.value, paged.list.data.length]).toEqual([true, false, 2])
+  })
+
+  it('an empty first page is the whole list', async () => {
+    const paged = usePagedList<string>({ route: ROUTE, pick: (answer) => answer.data as string[] })
+    mem.answer(ROUTE, { body: { code: 1, data: [] } })
+    paged.reload()
+    await flush()
+    paged.loadMore()
+    expect([paged.no_more.value, paged.refused.value, paged.failed.value]).toEqual([true, false, false])
+    expect(pagesAsked()).toEqual([1])
   })
 
   it.each([
     ['no network', { networkError: 'request:fail offline' }],
     ['an error status', { status: 500, body: {} }],
     ['a text body', { kind: 'text' as const, body: 'Bad gateway' }],
-  ])('ends the loading state when the first page does not come: %s', async (_name, answer) => {
+    ['an empty body', { kind: 'empty' as const }],
+    ['a time-out', { timeout: true }],
+  ])('marks the list failed when the first page does not come: %s', async (_name, answer) => {
     const paged = usePagedList<string>({ route: ROUTE })
     mem.answer(ROUTE, answer)
     paged.reload()
-    await flush(10)
-    expect([paged.isLoading.value, paged.refused.value]).toEqual([false, true])
+    await flush(60_001)
+    expect([paged.isLoading.value, paged.refused.value, paged.failed.value]).toEqual([false, false, true])
+    expect(mem.toasts).toEqual([])
+    // nothing to page: a reload asks for the first page again
+    paged.loadMore()
+    expect(pagesAsked()).toEqual([1])
+    mem.answer(ROUTE, pageOf(1, 1))
+    paged.reload()
+    await flush()
+    expect([paged.failed.value, paged.list.data]).toEqual([false, ['p1r0', 'p1r1']])
   })
 
   it('asks for a page again when its load-more failed', async () => {
@@ -126,11 +164,13 @@ describe('paged list', () => {
     mem.answer(ROUTE, { networkError: 'request:fail offline' })
     paged.loadMore()
     await flush()
+    expect([paged.moreFailed.value, paged.failed.value, paged.no_more.value]).toEqual([true, false, false])
     mem.answer(ROUTE, pageOf(2, 3))
     paged.loadMore()
     await flush()
     expect(pagesAsked()).toEqual([1, 2, 2])
     expect(paged.list.data).toHaveLength(4)
+    expect(paged.moreFailed.value).toBe(false)
   })
 
   it('POSTs under one loading indicator that closes when the last request has ended', async () => {

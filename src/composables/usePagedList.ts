@@ -33,9 +33,6 @@ function defaultPick<T>(answer: ApiResponse<unknown>): PagedAnswer<T> | undefine
 /** The end footer of the lists that have one, shown while `no_more` is set. */
 export const NO_MORE_TEXT = '亲, 没有更多了'
 
-/** What a list shows in place of its empty state when its first page was refused. */
-export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
-
 /**
  * A list that loads page by page: the first page on every (re)load, the next one when the user
  * reaches the end, until `last_page` or an empty page (plain-list answers carry no last page).
@@ -43,8 +40,13 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
  * - every first-page load restarts the paging, and an answer of an older load is dropped, as
  *   is every answer that arrives after the list's owner has ended;
  * - at most one load-more is in flight;
- * - a refused answer (code other than 1, or no list) keeps the rows on screen and ends the
- *   loading state, marking `refused` so the page shows no "empty" state for it.
+ * - an answer that lists nothing (code other than 1, or no list) ends the list: the rows stay,
+ *   `refused` and `no_more` are set, so the list shows its end (its footer, or its empty state
+ *   when no row is on screen), its `msg` shows once and the end of the list asks for nothing more;
+ * - a first page that did not come (the request layer reported a bad answer, a time-out or no
+ *   network) sets `failed`: the list offers "重新加载" in place of its empty state; a later page
+ *   that did not come sets `moreFailed` and is asked for again at the next end of the list, or
+ *   by the "重新加载" under the rows.
  *
  * With `loading`, one indicator stands while any of its requests is in flight and closes when
  * the last one has ended (in `complete`, so a failure closes it too).
@@ -58,6 +60,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const no_more = ref(false)
   const isLoading = ref(true)
   const refused = ref(false)
+  const failed = ref(false)
+  const moreFailed = ref(false)
   // the paging of the latest first-page load: the answers of an older one are dropped
   const latest = useLatest()
   let isCurrent = latest.next()
@@ -85,7 +89,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
           if (Array.isArray(picked)) onPage(picked, null)
           else if (picked && Array.isArray(picked.data)) onPage(picked.data, Number(picked.last_page) || 1)
           else {
+            // nothing more comes of this list: its end shows, and the end of the list asks for nothing more
             refused.value = true
+            no_more.value = true
             isLoading.value = false
             ;(options.onRefused ?? toastRefusal)(answer)
           }
@@ -107,6 +113,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     page.value = 1
     no_more.value = false
     refused.value = false
+    failed.value = false
+    moreFailed.value = false
     let arrived = false
     request(
       1,
@@ -115,12 +123,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         openEnded = lastPage === null
         list.data = rows
         list.last_page = lastPage ?? 1
+        // an empty first page is the whole list
+        if (rows.length === 0) no_more.value = true
         isLoading.value = false
       },
       () => {
-        // no page came (no network, a bad answer, a login): the page must not wait for ever
+        // no page came (no network, a bad answer, a login): the page offers to ask again
         if (arrived || refused.value) return
-        refused.value = true
+        failed.value = true
         isLoading.value = false
       },
     )
@@ -136,12 +146,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   /** The end of the list was reached. */
   function loadMore(): void {
-    if (moreInFlight || no_more.value || isLoading.value) return
+    // after a first page that did not come there is nothing to page: "重新加载" loads it again
+    if (moreInFlight || no_more.value || isLoading.value || failed.value) return
     if (!openEnded && page.value >= list.last_page) {
       no_more.value = true
       return
     }
     moreInFlight = true
+    moreFailed.value = false
     const next = page.value + 1
     page.value = next
     let arrived = false
@@ -157,12 +169,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       () => {
         moreInFlight = false
         // a page that did not arrive is asked for again at the next end of the list
-        if (!arrived) page.value = next - 1
+        if (arrived || refused.value) return
+        page.value = next - 1
+        moreFailed.value = true
       },
     )
   }
 
-  return { list, page, no_more, isLoading, refused, reload, restart, loadMore }
+  return { list, page, no_more, isLoading, refused, failed, moreFailed, reload, restart, loadMore }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -40,6 +40,8 @@ const listing = (...labels: string[]): ScriptedAnswer => ({
   body: { code: 1, msg: '', data: { list: { data: labels.map((label) => ({ label })), last_page: 1 } } },
 })
 const refusal: ScriptedAnswer = { body: { code: 0, msg: '系统繁忙', data: [] } }
+const failure: ScriptedAnswer = { status: 500, kind: 'text', body: 'Internal Server Error' }
+const FAILED = '加载失败，请稍后再试重新加载'
 
 describe('paged list view', () => {
   beforeEach(() => {
@@ -52,15 +54,43 @@ describe('paged list view', () => {
   it.each([
     ['nothing while the first page is on its way', {}, undefined, ''],
     ['the empty state after an empty page', {}, listing(), '空空'],
-    ['nothing after a refusal without a refusal text', {}, refusal, ''],
-    ['the refusal text after a refusal', { refusedText: '失败了' }, refusal, '失败了'],
+    ['the empty state after a refusal', {}, refusal, '空空'],
+    ['the failure text when the first page did not come', {}, failure, FAILED],
     ['the empty state before the first answer', { emptyWhileLoading: true }, undefined, '空空'],
     ['the empty state after a refusal', { emptyWhileLoading: true }, refusal, '空空'],
+    ['the failure text in place of a standing empty state', { emptyWhileLoading: true }, failure, FAILED],
   ])('shows %s', async (_name, props, answer, text) => {
     const { wrapper, mem } = mountPage(host(() => ({ emptyText: '空空', ...props })), { route: ROUTE })
     if (answer) mem.answer(API, answer)
     await flush()
+    await flush()
     expect(wrapper.text()).toBe(text)
+  })
+
+  it('"重新加载" asks for the first page again, and under the rows for the page that did not come', async () => {
+    const { wrapper, mem, page } = mountPage(host(() => ({ noMoreFooter: true })), { route: ROUTE })
+    const reload = () => wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    mem.answer(API, failure)
+    await flush()
+    await flush()
+    mem.answer(API, { body: { code: 1, data: { list: { data: [{ label: '甲' }], last_page: 2 } } } })
+    await reload()
+    await flush()
+    expect(wrapper.text()).toBe('甲')
+
+    mem.answer(API, { networkError: 'request:fail offline' })
+    page.reachBottom()
+    await flush()
+    await flush()
+    expect(wrapper.text()).toBe(`甲${FAILED}`)
+    mem.answer(API, { body: { code: 1, data: { list: { data: [{ label: '乙' }], last_page: 2 } } } })
+    await reload()
+    await flush()
+    expect(wrapper.text()).toBe('甲乙')
+    expect(mem.requestsTo(API).map((r) => r.data.page)).toEqual([1, 1, 2, 2])
+    page.reachBottom()
+    await flush()
+    expect(wrapper.text()).toBe(`甲乙${NO_MORE_TEXT}`)
   })
 
   it('draws the page\'s own empty state from its slot', async () => {

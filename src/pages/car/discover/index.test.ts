@@ -63,12 +63,30 @@ describe('news feed', () => {
     expect(mem.callsOf('hideLoading')).toHaveLength(3)
   })
 
-  it('an empty first page shows no card and no end line', async () => {
+  it('an empty first page shows no card but the end line, and reaching the bottom asks for nothing', async () => {
     mem.answer(FEED, feedPage([]))
     open()
     await flush()
     expect(opened.wrapper.findAll('.kv-news-card')).toHaveLength(0)
+    expect(endLine().text()).toBe('- 已经到底部了 -')
+    opened.page.reachBottom()
+    await flush()
+    expect(pagesAsked()).toEqual([['POST', 1]])
+  })
+
+  it('a feed that did not come offers "重新加载", and so does a pull-down', async () => {
+    mem.answer(FEED, { status: 502, kind: 'text', body: 'Bad gateway' })
+    open()
+    await flush()
+    await flush()
+    expect(mem.modals.map((m) => m.content)).toEqual(['网络请求出错'])
+    expect(opened.wrapper.find('.kv-load-failed').text()).toContain('加载失败，请稍后再试')
     expect(endLine().exists()).toBe(false)
+    mem.answer(FEED, feedPage([1]))
+    await opened.wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(titles()).toEqual(['标题1'])
+    expect(pagesAsked()).toEqual([['POST', 1], ['POST', 1]])
   })
 
   it('pull-down restarts at page 1, removes the end line and stops its indicator after 4000 ms at the latest', async () => {

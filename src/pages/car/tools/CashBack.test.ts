@@ -117,9 +117,9 @@ describe('agent rebates', () => {
   it.each([
     ['a refusal', { body: { code: 0, msg: '您还不是代理', data: [] } }, ['您还不是代理']],
     ['an answer without a list', { body: { code: 1, msg: '', data: { list: null } } }, []],
-  ])('%s keeps the rows and never shows the empty state', async (_name, answer, toasts) => {
+  ])('%s shows the list\'s end: the empty state, or the rows it keeps', async (_name, answer, toasts) => {
     const first = await open(answer)
-    expect(emptyShown(first.wrapper)).toBe(false)
+    expect(emptyShown(first.wrapper)).toBe(true)
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
 
     mem.answer(INCOME, rows(rebate(1)))

@@ -47,14 +47,14 @@ describe('followed articles', () => {
     expect(emptyShown()).toBe(true)
   })
 
-  it('shows the empty notice only after an answer that lists nothing, never for a refusal', async () => {
+  it('shows the empty notice once an answer has come, a refusal too, and never while it is awaited', async () => {
     mem.answer(FOLLOWS, { body: { code: 0, msg: '', data: [] }, delay: 100 })
     opened = mountPage(MyCareAbout, { route: 'pages/car/tools/MyCareAbout', mem })
     await flush()
     expect(emptyShown()).toBe(false)
-    await flush(100)
-    expect(emptyShown()).toBe(false)
     expect(opened.wrapper.find('img').exists()).toBe(false)
+    await flush(100)
+    expect(emptyShown()).toBe(true)
   })
 
   it('the pull-down indicator stops after 1000 ms at the latest', async () => {

@@ -48,12 +48,25 @@ describe('balance log', () => {
   it.each([
     ['a refusal', { code: 0, msg: '系统繁忙', data: [] }, ['系统繁忙']],
     ['a success without a list', { code: 1, msg: 'success', data: [] }, []],
-  ])('ends the loading on %s and says the list could not be loaded', async (_name, body, toasts) => {
+  ])('ends the loading on %s and shows the empty state', async (_name, body, toasts) => {
     const { wrapper, mem } = mountPage(BalanceLog, { route: ROUTE })
     mem.answer('balance.log/lists', { body })
     await flush()
+    expect(wrapper.text()).toContain('亲，暂无账单明细哦')
+    expect(wrapper.text()).not.toContain('加载失败')
+    expect(mem.toasts).toEqual(toasts)
+  })
+
+  it('says the list could not be loaded when no answer came, and "重新加载" asks again', async () => {
+    const { wrapper, mem } = mountPage(BalanceLog, { route: ROUTE })
+    mem.answer('balance.log/lists', { kind: 'text', body: 'Bad gateway' })
+    await flush()
+    await flush()
     expect(wrapper.text()).toContain('加载失败，请稍后再试')
     expect(wrapper.text()).not.toContain('暂无账单明细')
-    expect(mem.toasts).toEqual(toasts)
+    mem.answer('balance.log/lists', { body: { code: 1, data: { list: { data: [row('用户充值', 5)], last_page: 1 } } } })
+    await wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(wrapper.find('.log__amount').text()).toBe('+5元')
   })
 })
