@@ -9,7 +9,9 @@ import { dealerApi } from './dev-api/vite-plugin.ts'
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), preloadEntryPage(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
+  // templates name the images of public/ as addresses under the app's base ("static/x.png"), which
+  // the build leaves as written rather than importing them as modules
+  plugins: [vue({ template: { transformAssetUrls: false } }), preloadEntryPage(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 200 },

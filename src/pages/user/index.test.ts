@@ -63,7 +63,7 @@ describe('user centre tab', () => {
 
   it('falls back to the default avatar and "未设置"', async () => {
     const { wrapper } = await open(detail({ avatarUrl: '', nickName: '' }))
-    expect(wrapper.find('.header__avatar').attributes('src')).toBe('/static/images/wechatapp.png')
+    expect(wrapper.find('.header__avatar').attributes('src')).toBe('static/images/wechatapp.png')
     expect(wrapper.find('.header__nickname').text()).toBe('未设置')
   })
 

@@ -1,7 +1,7 @@
 import type { LoginOptions, ShellFeedback, UserInfoAuthorizationOptions } from '../types'
 
 /** The neutral avatar shown where the WeChat app would draw the user's own. */
-export const STANDIN_AVATAR = '/static/login/open-avatar.png'
+export const STANDIN_AVATAR = 'static/login/open-avatar.png'
 
 function nonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12))

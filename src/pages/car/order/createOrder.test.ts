@@ -214,7 +214,7 @@ describe('truck order form', () => {
     mem.answerAlways('address/lists', book({ list: [], default_id: 0 }))
     const { wrapper } = mountPage(CreateOrder, { route: ROUTE, query: { lorry_id: '9' }, mem })
     await flush()
-    expect(wrapper.find('.goods__image').attributes('src')).toBe('/static/logo.png')
+    expect(wrapper.find('.goods__image').attributes('src')).toBe('static/logo.png')
     expect(footer(wrapper)).toBe('共1件，应付款￥0')
   })
 })

@@ -34,7 +34,7 @@ describe('service tab', () => {
     const wrapper = await tap('服务网点')
     expect(wrapper.findAll('.tile__title').map((t) => t.text())).toEqual(TILES.map(([title]) => title))
     expect(wrapper.findAll('.tile__icon').map((i) => i.attributes('src'))).toEqual(
-      [1, 2, 7, 3, 4, 5, 6].map((n) => `/static/service/server_icon${n}.png`),
+      [1, 2, 7, 3, 4, 5, 6].map((n) => `static/service/server_icon${n}.png`),
     )
   })
 

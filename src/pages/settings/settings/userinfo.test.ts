@@ -37,8 +37,8 @@ async function open(user_info: Record<string, unknown> | null = cached) {
 describe('profile', () => {
   it.each([
     ['a cached record', cached, ['http://img.example.com/a.png', '测试用户', '男', '13800138000']],
-    ['an avatar without "http" and another gender', { ...cached, avatarUrl: '/uploads/a.png', gender: '保密', nickName: '' }, ['/static/images/wechatapp.png', '未设置', '女', '13800138000']],
-    ['no cached record', null, ['/static/images/wechatapp.png', '未设置', '女', '']],
+    ['an avatar without "http" and another gender', { ...cached, avatarUrl: '/uploads/a.png', gender: '保密', nickName: '' }, ['static/images/wechatapp.png', '未设置', '女', '13800138000']],
+    ['no cached record', null, ['static/images/wechatapp.png', '未设置', '女', '']],
   ])('shows %s', async (_name, user_info, [avatar, nickName, gender, mobile]) => {
     const page = await open(user_info)
     expect(page.avatar()).toBe(avatar)

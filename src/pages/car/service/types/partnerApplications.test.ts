@@ -29,7 +29,7 @@ const PAGES = [
   },
 ] as const
 
-const IMAGES = { 0: '/static/user/check_ing.png', 1: '/static/user/check_success.png', 2: '/static/user/check_fail.png' }
+const IMAGES = { 0: 'static/user/check_ing.png', 1: 'static/user/check_success.png', 2: 'static/user/check_fail.png' }
 const state = (code: number | string, data: unknown): ScriptedAnswer => ({ body: { code, msg: '', data } })
 
 let mem: MemoryPlatform
