@@ -66,13 +66,38 @@ describe('help centre', () => {
     ['a position past the end', 3],
     ['a negative position', -1],
     ['a position that is no number', '第二个'],
-  ])('the detail page stays empty with %s', async (_name, position) => {
+  ])('the detail page shows no entry with %s, but the failure text', async (_name, position) => {
     if (position !== undefined) mem.storage.set('help_item', position)
     mem.answer(INFO, { body: { code: 1, msg: '', data: entries } })
     opened = mountPage(HelpCenterDetail, { route: 'pages/car/tools/HelpCenterDetail', mem })
     await flush()
-    expect(opened.wrapper.text()).toBe('')
+    expect(opened.wrapper.text()).toBe('加载失败，请稍后再试重新加载')
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
+  })
+
+  it('the detail page\'s "重新加载" asks for the same question again', async () => {
+    mem.storage.set('help_item', 1)
+    mem.answer(INFO, { status: 500, kind: 'text', body: 'Internal Server Error' })
+    opened = mountPage(HelpCenterDetail, { route: 'pages/car/tools/HelpCenterDetail', mem })
+    await flush()
+    await flush()
+    // a question tapped meanwhile in another help centre does not change this page's
+    mem.storage.set('help_item', 2)
+    mem.answer(INFO, { body: { code: 1, msg: '', data: entries } })
+    await opened.wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(opened.wrapper.find('h2').text()).toBe('如何下单？')
+  })
+
+  it.each([
+    ['an empty list', { body: { code: 1, msg: '', data: [] } }, []],
+    ['a refusal', { body: { code: 0, msg: '系统维护中', data: [] } }, ['系统维护中']],
+  ])('the help centre says it has no questions after %s', async (_name, answer, toasts) => {
+    mem.answer(INFO, answer)
+    opened = mountPage(HelpCenter, { route: 'pages/car/tools/HelpCenter', mem })
+    await flush()
+    expect(opened.wrapper.find('.empty-list').text()).toBe('亲，暂无帮助内容哦')
+    expect(mem.toasts).toEqual(toasts)
   })
 
   it('the call dialog dials the service number and closes; a tap on the mask closes it without dialling', async () => {

@@ -59,9 +59,26 @@ describe('wallet', () => {
     ['user_id 0', { userInfo: { user_id: 0, balance: '5.00' }, setting: { is_entrance: 1 } }],
     ['no user_id', { userInfo: { balance: '5.00' }, setting: { is_entrance: 1 } }],
     ['no record', []],
-  ])('stays blank for an answer with %s', async (_name, data) => {
+  ])('shows no wallet for an answer with %s, but the failure text, whose "重新加载" asks again', async (_name, data) => {
     const opened = open(data)
-    await flush()
     expect(opened.wrapper.text()).toBe('')
+    await flush()
+    expect(opened.wrapper.text()).toBe('加载失败，请稍后再试重新加载')
+    opened.mem.answer('user.wallet/index', { body: { code: 1, msg: 'success', data: { userInfo: { user_id: 1001, balance: '8.00' }, setting: {} } } })
+    await opened.wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(opened.wrapper.find('.wallet__balance').text()).toBe('8.00')
+  })
+
+  it('keeps the balance it shows when a later show brings no answer', async () => {
+    const opened = open({ userInfo: { user_id: 1001, balance: '3.00' }, setting: {} })
+    await flush()
+    opened.mem.answer('user.wallet/index', { status: 500, kind: 'text', body: 'Internal Server Error' })
+    opened.page.emit('hide')
+    opened.page.emit('show')
+    await flush()
+    await flush()
+    expect(opened.wrapper.find('.wallet__balance').text()).toBe('3.00')
+    expect(opened.wrapper.find('.kv-load-failed').exists()).toBe(false)
   })
 })

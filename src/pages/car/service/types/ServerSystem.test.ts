@@ -38,11 +38,16 @@ describe.each([
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
   })
 
-  it('stays empty on a refusal and shows its message', async () => {
+  it('shows no entry on a refusal, but its message and the failure text, whose "重新加载" asks again', async () => {
     mem.answer(route, { body: { code: 0, msg: '暂无内容', data: { title: '不该出现', content: '<p>不该出现</p>' } } })
     opened = mountPage(page, { route: `pages/car/service/types/${name}`, mem })
     await flush()
-    expect(opened.wrapper.text()).toBe('')
+    expect(opened.wrapper.text()).toBe('加载失败，请稍后再试重新加载')
     expect(mem.toasts).toEqual(['暂无内容'])
+    mem.answer(route, { body: { code: 1, msg: '', data: { title: '服务承诺', content: '' } } })
+    await opened.wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(opened.wrapper.text()).toBe('服务承诺')
+    expect(mem.requestsTo(route)).toHaveLength(2)
   })
 })
