@@ -83,11 +83,16 @@ describe('truck tab', () => {
     expect(orderButton(wrapper)).toBeUndefined()
   })
 
-  it('a refused load tells the user and goes to the news tab', async () => {
-    await open({ body: { code: 0, msg: '系统维护中', data: [] } })
+  it('a refused load tells the user and goes to the news tab; back on the tab, "重新加载" asks again', async () => {
+    const { wrapper } = await open({ body: { code: 0, msg: '系统维护中', data: [] } })
     await flush(1)
     expect(mem.modals).toEqual([expect.objectContaining({ title: '提示', content: '网络加载延迟，请稍后重试', showCancel: false })])
     expect(mem.navigations).toContain('switchTab /pages/car/discover/index')
+    expect(mem.toasts).toEqual([])
+    mem.answer('lorryorder/goods', models())
+    await wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(entries(wrapper).map((e) => e.text())).toHaveLength(3)
   })
 
   it('a pull-down chooses the first model again and stops after 1000 ms', async () => {

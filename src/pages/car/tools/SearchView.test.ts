@@ -48,15 +48,42 @@ describe('article search', () => {
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
   })
 
-  it('a refused search keeps the results and shows its message', async () => {
+  it.each([
+    ['a refused search', { body: { code: 0, msg: '搜索太频繁', data: [] } }, ['搜索太频繁'], '亲，没有找到相关内容哦'],
+    ['a search without matches', found([]), [], '亲，没有找到相关内容哦'],
+  ])('%s clears the results of the one before and says it found nothing', async (_name, answer, toasts, text) => {
     mem.answer(SEARCH, found(['保养指南']))
     await searchFor('保养')
     await flush()
-    mem.answer(SEARCH, { body: { code: 0, msg: '搜索太频繁', data: [] } })
+    mem.answer(SEARCH, answer)
     await searchFor('轮胎')
     await flush()
-    expect(titles()).toEqual(['保养指南'])
-    expect(mem.toasts).toEqual(['搜索太频繁'])
+    expect(titles()).toEqual([])
+    expect(opened.wrapper.find('.empty-list').text()).toBe(text)
+    expect(mem.toasts).toEqual(toasts)
+  })
+
+  it('a search that brought no answer offers "重新加载", which sends its text again', async () => {
+    mem.answer(SEARCH, found(['保养指南']))
+    await searchFor('保养')
+    await flush()
+    mem.answer(SEARCH, { status: 500, kind: 'text', body: 'Internal Server Error' })
+    await searchFor('轮胎')
+    await flush()
+    await flush()
+    expect(titles()).toEqual([])
+    expect(opened.wrapper.find('.kv-load-failed').text()).toContain('加载失败，请稍后再试')
+    await opened.wrapper.find('input').setValue('改了的字')
+    mem.answer(SEARCH, found(['轮胎选购']))
+    await opened.wrapper.find('.kv-load-failed button').trigger('click')
+    await flush()
+    expect(titles()).toEqual(['轮胎选购'])
+    expect(mem.requestsTo(SEARCH).map((r) => r.data.search)).toEqual(['保养', '轮胎', '轮胎'])
+  })
+
+  it('shows nothing under the search row before the first search', () => {
+    expect(opened.wrapper.find('.empty-list').exists()).toBe(false)
+    expect(opened.wrapper.find('.kv-load-failed').exists()).toBe(false)
   })
 
   it('the back icon goes back one page', async () => {
