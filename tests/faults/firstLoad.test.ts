@@ -1,0 +1,220 @@
+// the help, article and truck pages draw server HTML through the rich-text widget, whose sanitiser needs jsdom
+// @vitest-environment jsdom
+/**
+ * The fault matrix of first loads: every page that asks the server for what it shows first,
+ * against each way that first answer can go wrong. Whatever came, the page must not end
+ * blank: something of the list-and-load table stands on screen (the page's own empty text or
+ * end line, the shared failure text, or the page's own refusal dialog), and the failure text's
+ * "重新加载" asks again.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { flush, type MemoryPlatform, type ScriptedAnswer } from '../support/memoryPlatform'
+import { mountPage, type OpenedPage } from '../support/mountPage'
+import { useMemoryPlatform } from '../support/useMemoryPlatform'
+import AddressDetail from '@/pages/address/detail.vue'
+import AddressIndex from '@/pages/address/index.vue'
+import ArticleDetail from '@/pages/article/detail/index.vue'
+import ArticleList from '@/pages/article/index.vue'
+import Discover from '@/pages/car/discover/index.vue'
+import CreateOrder from '@/pages/car/order/createOrder.vue'
+import TruckOrderDetail from '@/pages/car/order/orderList/carOrderDetail.vue'
+import TruckOrders from '@/pages/car/order/orderList/index.vue'
+import AgentJoin from '@/pages/car/service/types/AgentJoin.vue'
+import GoHelp from '@/pages/car/service/types/GoHelp.vue'
+import InsuranceConsulting from '@/pages/car/service/types/InsuranceConsulting.vue'
+import RepairPoints from '@/pages/car/service/types/RepairPoints.vue'
+import ServerSystem from '@/pages/car/service/types/ServerSystem.vue'
+import ServiceJoin from '@/pages/car/service/types/ServiceJoin.vue'
+import TruckTab from '@/pages/car/theCar/index.vue'
+import BindBank from '@/pages/car/tools/BindBank.vue'
+import CashBack from '@/pages/car/tools/CashBack.vue'
+import HelpCenter from '@/pages/car/tools/HelpCenter.vue'
+import HelpCenterDetail from '@/pages/car/tools/HelpCenterDetail.vue'
+import MyCareAbout from '@/pages/car/tools/MyCareAbout.vue'
+import MyCollect from '@/pages/car/tools/MyCollect.vue'
+import ShareView from '@/pages/car/tools/ShareView.vue'
+import PointsLog from '@/pages/points/log/index.vue'
+import Verified from '@/pages/settings/settings/Verified.vue'
+import MyClients from '@/pages/user/MyClients.vue'
+import Coupons from '@/pages/user/coupon/coupon.vue'
+import HelpList from '@/pages/user/help/index.vue'
+import UserCentre from '@/pages/user/index.vue'
+import Recharge from '@/pages/user/recharge/index.vue'
+import RechargeRecords from '@/pages/user/recharge/order/index.vue'
+import BalanceLog from '@/pages/user/wallet/balance/log.vue'
+import Wallet from '@/pages/user/wallet/index.vue'
+
+interface FirstLoad {
+  component: Component
+  route: string
+  /** the request of the first load that the fault hits */
+  api: string
+  query?: Record<string, string>
+  /** the answer "code 1, nothing to show" of this route */
+  empty?: unknown
+  /**
+   * what the page shows for an answer that gives it nothing: its own empty text or end line,
+   * or `failed`, the shared failure text (the pages that show one record)
+   */
+  shows?: string | 'failed'
+  /** the page draws its whole frame without the answer (a form, the user centre): blank only when it draws nothing */
+  frame?: boolean
+  /** the page shows a refused answer's `msg` in a toast */
+  refusals?: boolean
+  /** the page's refusal is its own dialog and a switch of tab */
+  refusalDialog?: { content: string; navigation: string }
+  pullDown?: boolean
+}
+
+const PAGE_LIST = { code: 1, msg: 'success', data: { list: { data: [], last_page: 1 } } }
+const PLAIN_LIST = { code: 1, msg: 'success', data: [] }
+const LIST_UNDER_DATA = { code: 1, msg: 'success', data: { list: [] } }
+const FAILED = 'failed'
+
+const PAGES: [string, FirstLoad][] = [
+  ['wallet', { component: Wallet, route: 'pages/user/wallet/index', api: 'user.wallet/index', shows: FAILED, refusals: true }],
+  ['recharge', { component: Recharge, route: 'pages/user/recharge/index', api: 'recharge/index', shows: FAILED, refusals: true }],
+  ['help list', { component: HelpList, route: 'pages/user/help/index', api: 'wxapp/help', empty: LIST_UNDER_DATA, shows: '亲，暂无帮助内容哦', refusals: true }],
+  ['help centre', { component: HelpCenter, route: 'pages/car/tools/HelpCenter', api: 'help/info', shows: '亲，暂无帮助内容哦', refusals: true }],
+  ['help answer', { component: HelpCenterDetail, route: 'pages/car/tools/HelpCenterDetail', api: 'help/info', shows: FAILED, refusals: true }],
+  ['service system', { component: ServerSystem, route: 'pages/car/service/types/ServerSystem', api: 'help/service', shows: FAILED, refusals: true }],
+  ['insurance', { component: InsuranceConsulting, route: 'pages/car/service/types/InsuranceConsulting', api: 'help/insurance', shows: FAILED, refusals: true }],
+  ['roadside help', { component: GoHelp, route: 'pages/car/service/types/GoHelp', api: 'help/rescuess', shows: FAILED, refusals: true }],
+  ['news feed', { component: Discover, route: 'pages/car/discover/index', api: 'article/lists', empty: LIST_UNDER_DATA, shows: '- 已经到底部了 -', refusals: true, pullDown: true }],
+  ['points log', { component: PointsLog, route: 'pages/points/log/index', api: 'points.log/index', empty: PAGE_LIST, shows: '亲，暂无积分明细哦', refusals: true }],
+  ['balance log', { component: BalanceLog, route: 'pages/user/wallet/balance/log', api: 'balance.log/lists', empty: PAGE_LIST, shows: '亲，暂无账单明细哦', refusals: true }],
+  ['recharge records', { component: RechargeRecords, route: 'pages/user/recharge/order/index', api: 'recharge.order/lists', empty: PAGE_LIST, shows: '亲，暂无充值记录哦', refusals: true }],
+  ['truck orders', { component: TruckOrders, route: 'pages/car/order/orderList/index', api: 'lorryorder/lists', shows: '亲，您还没有订单信息哦！', refusals: true }],
+  ['rebates', { component: CashBack, route: 'pages/car/tools/CashBack', api: 'user/incomeInfo', shows: '亲，还未收到返利呢', refusals: true, pullDown: true }],
+  ['followed articles', { component: MyCareAbout, route: 'pages/car/tools/MyCareAbout', api: 'follow_article/lists', shows: '亲，没有相关内容呢', refusals: true, pullDown: true }],
+  ['favourites', { component: MyCollect, route: 'pages/car/tools/MyCollect', api: 'collections/lists', shows: '亲，没有收藏呢', refusals: true, pullDown: true }],
+  ['clients', { component: MyClients, route: 'pages/user/MyClients', api: 'user/getAgentWithUser', shows: '亲，还没有客户呢', refusals: true, pullDown: true }],
+  ['service points', { component: RepairPoints, route: 'pages/car/service/types/RepairPoints', api: 'service/lists', empty: LIST_UNDER_DATA, shows: '亲，没有服务网点呢', refusals: true, pullDown: true }],
+  ['article list', { component: ArticleList, route: 'pages/article/index', api: 'article/lists', empty: PAGE_LIST, shows: '亲，暂无内容哦', refusals: true }],
+  ['coupons', { component: Coupons, route: 'pages/user/coupon/coupon', api: 'user.coupon/lists', empty: LIST_UNDER_DATA, shows: '亲，暂无优惠券哦', refusals: true }],
+  ['truck tab', {
+    component: TruckTab, route: 'pages/car/theCar/index', api: 'lorryorder/goods', shows: '亲，暂时没有重卡信息呢', pullDown: true,
+    refusalDialog: { content: '网络加载延迟，请稍后重试', navigation: 'switchTab /pages/car/discover/index' },
+  }],
+  ['article', { component: ArticleDetail, route: 'pages/article/detail/index', api: 'article/detail', query: { article_id: '7' }, shows: '亲，暂无内容哦' }],
+  ['truck order', { component: TruckOrderDetail, route: 'pages/car/order/orderList/carOrderDetail', api: 'lorryorder/detail', query: { order_id: '12' }, shows: FAILED, refusals: true }],
+  ['user centre', { component: UserCentre, route: 'pages/user/index', api: 'user.index/detail', frame: true }],
+  ['address book', { component: AddressIndex, route: 'pages/address/index', api: 'address/lists', frame: true }],
+  ['address edit', { component: AddressDetail, route: 'pages/address/detail', api: 'address/detail', query: { address_id: '12' }, frame: true }],
+  ['truck order form', { component: CreateOrder, route: 'pages/car/order/createOrder', api: 'Lorryorder/submit', query: { lorry_id: '101' }, frame: true }],
+  ['bank card', { component: BindBank, route: 'pages/car/tools/BindBank', api: 'user/getBindBank', frame: true }],
+  ['real-name form', { component: Verified, route: 'pages/settings/settings/Verified', api: 'user/hasReal', frame: true }],
+  ['agent application', { component: AgentJoin, route: 'pages/car/service/types/AgentJoin', api: 'user/hasReal', frame: true }],
+  ['service-provider application', { component: ServiceJoin, route: 'pages/car/service/types/ServiceJoin', api: 'user/hasReal', frame: true }],
+  ['invitation', { component: ShareView, route: 'pages/car/tools/ShareView', api: 'user/mkQrcode', frame: true }],
+]
+
+const REFUSAL = '探针：服务暂不可用'
+type Fault = 'code 1 empty' | 'code 0 no list' | 'HTTP 500' | 'text body' | 'empty body' | 'time-out'
+const FAULTS: Fault[] = ['code 1 empty', 'code 0 no list', 'HTTP 500', 'text body', 'empty body', 'time-out']
+const FAILURES: Fault[] = ['HTTP 500', 'text body', 'empty body', 'time-out']
+
+function answerFor(fault: Fault, c: FirstLoad): ScriptedAnswer {
+  switch (fault) {
+    case 'code 1 empty': return { body: c.empty ?? PLAIN_LIST }
+    case 'code 0 no list': return { body: { code: 0, msg: REFUSAL, data: [] } }
+    case 'HTTP 500': return { status: 500, kind: 'text', body: 'Internal Server Error' }
+    case 'text body': return { kind: 'text', body: '<html><body>Bad gateway</body></html>' }
+    case 'empty body': return { kind: 'empty' }
+    case 'time-out': return { timeout: true }
+  }
+}
+
+const memory = useMemoryPlatform()
+let mem: MemoryPlatform
+let opened: OpenedPage | undefined
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  mem = memory()
+  mem.storage.set('token', 'probe-token')
+  mem.storage.set('user_info', { user_id: 1001, nickName: '探针', mobile: '13800138000', type: 1 })
+  mem.storage.set('help_item', 0)
+})
+afterEach(() => {
+  opened?.wrapper.unmount()
+  opened = undefined
+})
+
+/** Opens the page with every request held, then answers the first load's request with the fault. */
+async function openWith(c: FirstLoad, fault: Fault): Promise<{ pending: string }> {
+  opened = mountPage(c.component, { route: c.route, query: c.query, mem })
+  await flush(1)
+  const pending = opened.wrapper.text()
+  const held = mem.pending.findIndex((p) => p.request.route === c.api)
+  expect(held, `${c.api} asked on the first load`).toBeGreaterThanOrEqual(0)
+  const [request] = mem.pending.splice(held, 1)
+  request.respond(answerFor(fault, c))
+  await flush(fault === 'time-out' ? 60_001 : 10)
+  // the request layer's notice closes, and what waited for it runs
+  await flush(10)
+  return { pending }
+}
+
+const EMPTY_OR_END = /没有更多了|已经到底部了/
+const pageModals = () => mem.modals.filter((m) => m.title !== '友情提示')
+const failureText = () => opened!.wrapper.find('.kv-load-failed')
+const reloadButton = () => opened!.wrapper.findAll('button').find((b) => b.text() === '重新加载')
+
+/** What of the table stands on screen; null when the page has ended blank. */
+function whatShows(c: FirstLoad, pending: string): string | null {
+  const wrapper = opened!.wrapper
+  if (pageModals().length > 0) return 'its dialog'
+  if (failureText().exists()) return 'the failure text'
+  if (wrapper.find('[class*="empty"]').exists()) return 'an empty text'
+  if (EMPTY_OR_END.test(wrapper.text())) return 'the end line'
+  if (c.frame) return wrapper.text().trim() === '' ? null : 'its frame'
+  return wrapper.text() === pending ? null : 'its content'
+}
+
+describe('first-load fault matrix', () => {
+  const cells = PAGES.flatMap(([name, c]) => FAULTS.map((fault) => [name, fault, c] as const))
+
+  it.each(cells)('%s × %s: never blank', async (_name, fault, c) => {
+    const { pending } = await openWith(c, fault)
+    expect(whatShows(c, pending)).not.toBeNull()
+  })
+})
+
+describe('what the table shows', () => {
+  const shown = PAGES.filter(([, c]) => !c.frame)
+
+  it.each(shown)('%s: an answer with nothing to show', async (_name, c) => {
+    await openWith(c, 'code 1 empty')
+    if (c.shows === FAILED) expect(failureText().exists()).toBe(true)
+    else expect(opened!.wrapper.text()).toContain(c.shows)
+    expect(mem.toasts).toEqual([])
+  })
+
+  it.each(shown)('%s: a refusal', async (_name, c) => {
+    await openWith(c, 'code 0 no list')
+    if (c.refusalDialog) {
+      expect(pageModals().map((m) => m.content)).toEqual([c.refusalDialog.content])
+      expect(mem.navigations).toContain(c.refusalDialog.navigation)
+      return
+    }
+    if (c.shows === FAILED) expect(failureText().exists()).toBe(true)
+    else expect(opened!.wrapper.text()).toContain(c.shows)
+    expect(mem.toasts).toEqual(c.refusals ? [REFUSAL] : [])
+  })
+
+  const failures = shown.flatMap(([name, c]) => FAILURES.map((fault) => [name, fault, c] as const))
+
+  it.each(failures)('%s × %s: the failure text, whose "重新加载" asks again', async (_name, fault, c) => {
+    await openWith(c, fault)
+    expect(failureText().text()).toContain('加载失败')
+    const asked = mem.requestsTo(c.api).length
+    await reloadButton()!.trigger('click')
+    expect(mem.requestsTo(c.api).length).toBe(asked + 1)
+    if (c.pullDown) {
+      opened!.page.pullDownRefresh()
+      expect(mem.requestsTo(c.api).length).toBe(asked + 2)
+    }
+  })
+})
