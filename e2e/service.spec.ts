@@ -204,6 +204,8 @@ test.describe('on a touch screen', () => {
     await expect(sign).toHaveAttribute('data-route', 'pages/car/service/types/AgentJoinNext')
 
     const canvas = sign.locator('canvas')
+    // the raw touches below go where the pad stands: once the page has slid in
+    await canvas.scrollIntoViewIfNeeded()
     const box = (await canvas.boundingBox())!
     const touch = await page.context().newCDPSession(page)
     const at = (i: number) => [{ x: box.x + 40 + i * 8, y: box.y + 100 + i * 4 }]

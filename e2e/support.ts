@@ -34,9 +34,9 @@ export const test = base.extend<{ api: ReturnType<typeof dealerApi> }>({
 
 export { expect }
 
-/** The page frame the shell shows on top. */
+/** The page frame the shell shows on top (during a slide the pages below or going out are drawn too, hidden from the user's tools). */
 export function visiblePage(page: Page) {
-  return page.locator('section.kv-page:visible')
+  return page.locator('section.kv-page:visible:not([aria-hidden="true"])')
 }
 
 export async function storage(page: Page, key: string): Promise<unknown> {

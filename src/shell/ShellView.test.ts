@@ -1,0 +1,275 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { createFeedback } from './feedback'
+import ShellView from './ShellView.vue'
+import { PageStack } from './stack'
+
+vi.mock('./pageComponents', () => ({
+  loadPage: () => Promise.resolve({ render: () => h('p', 'page') }),
+}))
+
+const NEWS = 'pages/car/discover/index'
+const MALL = 'pages/category/index'
+const A = 'pages/goods/index'
+const B = 'pages/order/index'
+const C = 'pages/order/detail'
+
+/** Stands in for the browser's animations: each remembers its keyframes and ends when the test says. */
+class FakeAnimation {
+  playState: AnimationPlayState = 'running'
+  /** the value the element shows now, as the browser's computed style would give it */
+  now: string
+  readonly finished: Promise<FakeAnimation>
+  private resolve!: (a: FakeAnimation) => void
+  private reject!: (e: unknown) => void
+
+  constructor(
+    readonly el: Element,
+    readonly frames: Record<string, string>[],
+  ) {
+    this.now = Object.values(frames[0])[0]
+    this.finished = new Promise((resolve, reject) => {
+      this.resolve = resolve
+      this.reject = reject
+    })
+    this.finished.catch(() => undefined)
+  }
+
+  get route(): string {
+    return (this.el as HTMLElement).dataset.route ?? this.el.className.split(' ')[0]
+  }
+
+  get from(): string {
+    return Object.values(this.frames[0])[0]
+  }
+
+  get to(): string {
+    return Object.values(this.frames[1])[0]
+  }
+
+  finish(): void {
+    if (this.playState !== 'running') return
+    this.playState = 'finished'
+    this.now = this.to
+    this.resolve(this)
+  }
+
+  cancel(): void {
+    if (this.playState === 'running') this.reject(new DOMException('cancelled', 'AbortError'))
+    this.playState = 'idle'
+  }
+}
+
+let animations: FakeAnimation[] = []
+const running = () => animations.filter((a) => a.playState === 'running')
+
+beforeEach(() => {
+  animations = []
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, frames) {
+    const animation = new FakeAnimation(this, frames as Record<string, string>[])
+    animations.push(animation)
+    return animation as unknown as Animation
+  })
+  // a running animation's value, as the browser reports it mid-slide
+  const real = window.getComputedStyle.bind(window)
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+    const current = animations.filter((a) => a.el === el && a.playState !== 'idle').at(-1)
+    if (!current) return real(el)
+    const property = Object.keys(current.frames[0])[0]
+    return { ...real(el), [property]: current.now } as CSSStyleDeclaration
+  })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function shell(start?: string) {
+  const stack = new PageStack()
+  const log: string[] = []
+  stack.start(start)
+  const wrapper = mount(ShellView, {
+    props: { stack, feedback: createFeedback() },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  const sections = () => wrapper.findAll('section.kv-page').map((s) => s.element as HTMLElement)
+  return {
+    stack,
+    log,
+    wrapper,
+    /** the routes drawn, bottom first */
+    shown: () => sections().filter((s) => s.style.display !== 'none').map((s) => s.dataset.route),
+    section: (route: string) => sections().find((s) => s.dataset.route === route)!,
+    tabBar: () => wrapper.find('nav.kv-tabbar'),
+    scrim: () => wrapper.find('.kv-scrim'),
+    /** every slide ends */
+    async settle() {
+      for (let i = 0; i < 5 && running().length; i++) {
+        for (const a of running()) a.finish()
+        await flushPromises()
+      }
+    },
+  }
+}
+
+function expectAtRest(t: Awaited<ReturnType<typeof shell>>, route: string) {
+  expect(t.shown()).toEqual([route])
+  const top = t.section(route)
+  expect(top.getAttribute('aria-hidden')).toBeNull()
+  expect(top.inert).toBe(false)
+  expect(t.wrapper.findAll('.kv-page--over, .kv-page--under')).toHaveLength(0)
+  expect(t.scrim().exists()).toBe(false)
+  expect(running()).toHaveLength(0)
+}
+
+describe('page slides', () => {
+  it('a pushed page slides in over the page below, which shifts left and dims with the tab bar', async () => {
+    const t = await shell()
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+
+    expect(t.shown()).toEqual([NEWS, A])
+    expect(t.section(A).classList).toContain('kv-page--over')
+    const below = t.section(NEWS)
+    expect(below.classList).toContain('kv-page--under')
+    expect(below.getAttribute('aria-hidden')).toBe('true')
+    expect(below.inert).toBe(true)
+    expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
+      [A, 'translateX(100%)', 'translateX(0)'],
+      [NEWS, 'translateX(0)', 'translateX(-30%)'],
+      ['kv-tabbar', 'translateX(0)', 'translateX(-30%)'],
+      ['kv-scrim', '0', '1'],
+    ])
+
+    await t.settle()
+    expectAtRest(t, A)
+    expect(t.tabBar().exists()).toBe(false)
+  })
+
+  it('going back slides the closed page out to the right and brings the page below back', async () => {
+    const t = await shell()
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+    await t.settle()
+    const closing = t.section(A)
+
+    t.stack.navigateBack(1)
+    await flushPromises()
+    expect(t.stack.live.map((p) => p.route)).toEqual([NEWS])
+    // the closed page's element stays until it is out, and takes no tap
+    expect(closing.isConnected).toBe(true)
+    expect(closing.inert).toBe(true)
+    expect(closing.getAttribute('aria-hidden')).toBe('true')
+    expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
+      [A, 'translateX(0)', 'translateX(100%)'],
+      [NEWS, 'translateX(-30%)', 'translateX(0)'],
+      ['kv-tabbar', 'translateX(-30%)', 'translateX(0)'],
+      ['kv-scrim', '1', '0'],
+    ])
+
+    await t.settle()
+    expect(closing.isConnected).toBe(false)
+    expectAtRest(t, NEWS)
+    expect(t.tabBar().exists()).toBe(true)
+  })
+
+  it.each([
+    ['redirectTo', `/${A}`, (s: PageStack) => s.redirectTo(`/${B}`), B],
+    ['switchTab', `/${A}`, (s: PageStack) => s.switchTab(`/${MALL}`), MALL],
+    ['reLaunch', `/${A}`, (s: PageStack) => s.reLaunch(`/${C}`), C],
+  ])('%s shows its page at once, also in the middle of a slide', async (_kind, push, step, route) => {
+    const t = await shell()
+    step(t.stack)
+    await flushPromises()
+    expect(animations).toHaveLength(0)
+    expectAtRest(t, route)
+
+    t.stack.start(`/${NEWS}`)
+    await flushPromises()
+    t.stack.navigateTo(push)
+    await flushPromises()
+    expect(running().length).toBeGreaterThan(0)
+    step(t.stack)
+    await flushPromises()
+    expectAtRest(t, route)
+    expect(t.wrapper.findAll('section.kv-page').map((s) => s.attributes('data-route'))).not.toContain(push.slice(1))
+  })
+
+  it.each([
+    ['back during a push', [(s: PageStack) => s.navigateTo(`/${A}`), (s: PageStack) => s.navigateBack(1)], NEWS],
+    ['a second push during a push', [(s: PageStack) => s.navigateTo(`/${A}`), (s: PageStack) => s.navigateTo(`/${B}`)], B],
+    ['a push during a back', [(s: PageStack) => s.navigateTo(`/${A}`), (s: PageStack) => s.navigateBack(1), (s: PageStack) => s.navigateTo(`/${B}`)], B],
+    [
+      'back during a back',
+      [(s: PageStack) => s.navigateTo(`/${A}`), (s: PageStack) => s.navigateTo(`/${B}`), (s: PageStack) => s.navigateBack(1), (s: PageStack) => s.navigateBack(1)],
+      NEWS,
+    ],
+    ['a push and a back in one go', [(s: PageStack) => (s.navigateTo(`/${A}`), s.navigateBack(1))], NEWS],
+  ])('%s lands on the right page, with the lifecycle of a stack without slides', async (_name, steps, route) => {
+    const lifecycle = (stack: PageStack, log: string[]) => {
+      const watch = () => {
+        for (const page of stack.live) {
+          if (page.handlers.show.length) continue
+          page.handlers.show.push(() => log.push(`${page.route}:show`))
+          page.handlers.hide.push(() => log.push(`${page.route}:hide`))
+          page.handlers.unload.push(() => log.push(`${page.route}:unload`))
+        }
+      }
+      watch()
+      stack.onChange(watch)
+    }
+    const bare = new PageStack()
+    const bareLog: string[] = []
+    bare.start()
+    bare.top!.markReady()
+    lifecycle(bare, bareLog)
+    for (const step of steps) {
+      step(bare)
+      for (const page of bare.live) page.markReady()
+    }
+    expect(bareLog).not.toHaveLength(0)
+
+    const t = await shell()
+    lifecycle(t.stack, t.log)
+    for (const step of steps) {
+      step(t.stack)
+      await flushPromises()
+      // a third of the way through
+      for (const a of running()) a.now = a.from === 'translateX(100%)' ? 'matrix(1, 0, 0, 1, 260, 0)' : a.now
+    }
+    await t.settle()
+    expectAtRest(t, route)
+    expect(t.wrapper.findAll('section.kv-page')).toHaveLength(t.stack.live.length)
+    expect(t.log).toEqual(bareLog)
+  })
+
+  it('a slide that takes over a running one starts where each page stands', async () => {
+    const t = await shell()
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+    for (const a of running()) a.now = a.route === A ? 'matrix(1, 0, 0, 1, 260, 0)' : a.route === 'kv-scrim' ? '0.3' : 'matrix(1, 0, 0, 1, -40, 0)'
+    t.stack.navigateBack(1)
+    await flushPromises()
+    expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
+      [A, 'matrix(1, 0, 0, 1, 260, 0)', 'translateX(100%)'],
+      [NEWS, 'matrix(1, 0, 0, 1, -40, 0)', 'translateX(0)'],
+      ['kv-tabbar', 'matrix(1, 0, 0, 1, -40, 0)', 'translateX(0)'],
+      ['kv-scrim', '0.3', '0'],
+    ])
+  })
+
+  it('asks for less motion: no slide at all', async () => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList)
+    const t = await shell()
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+    expectAtRest(t, A)
+    t.stack.navigateBack(1)
+    await flushPromises()
+    expectAtRest(t, NEWS)
+    expect(t.wrapper.findAll('section.kv-page')).toHaveLength(1)
+    expect(animations).toHaveLength(0)
+  })
+})
