@@ -136,6 +136,7 @@ describe('page slides', () => {
     expect(below.classList).toContain('kv-page--under')
     expect(below.getAttribute('aria-hidden')).toBe('true')
     expect(below.inert).toBe(true)
+    expect((t.tabBar().element as HTMLElement).inert).toBe(true)
     expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
       [A, 'translateX(100%)', 'translateX(0)'],
       [NEWS, 'translateX(0)', 'translateX(-30%)'],
@@ -172,7 +173,7 @@ describe('page slides', () => {
     await t.settle()
     expect(closing.isConnected).toBe(false)
     expectAtRest(t, NEWS)
-    expect(t.tabBar().exists()).toBe(true)
+    expect((t.tabBar().element as HTMLElement).inert).toBe(false)
   })
 
   it.each([
