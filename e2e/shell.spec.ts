@@ -132,7 +132,6 @@ test('a pushed page slides in over the tab, going back slides it out, and a back
   await expect(page.locator('section.kv-page')).toHaveCount(1)
   await expect(visiblePage(page)).toHaveAttribute('data-route', news)
   await expect(visiblePage(page)).toHaveCSS('transform', 'none')
-  await expect(visiblePage(page)).not.toHaveAttribute('inert', /.*/)
   await expect(page.locator('.kv-tabbar')).toHaveCSS('transform', 'none')
   await expect(page.locator('.kv-scrim')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/car\/discover\/index$/)

@@ -118,7 +118,7 @@ function expectAtRest(t: Awaited<ReturnType<typeof shell>>, route: string) {
   expect(t.shown()).toEqual([route])
   const top = t.section(route)
   expect(top.getAttribute('aria-hidden')).toBeNull()
-  expect(top.inert).toBe(false)
+  expect(top.classList).not.toContain('kv-page--leaving')
   expect(t.wrapper.findAll('.kv-page--over, .kv-page--under')).toHaveLength(0)
   expect(t.scrim().exists()).toBe(false)
   expect(running()).toHaveLength(0)
@@ -135,8 +135,9 @@ describe('page slides', () => {
     const below = t.section(NEWS)
     expect(below.classList).toContain('kv-page--under')
     expect(below.getAttribute('aria-hidden')).toBe('true')
-    expect(below.inert).toBe(true)
-    expect((t.tabBar().element as HTMLElement).inert).toBe(true)
+    expect(t.tabBar().attributes('aria-hidden')).toBe('true')
+    // the dimming layer takes the taps meant for the page below and its tab bar
+    expect(t.scrim().classes()).toContain('kv-scrim--blocking')
     expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
       [A, 'translateX(100%)', 'translateX(0)'],
       [NEWS, 'translateX(0)', 'translateX(-30%)'],
@@ -161,8 +162,11 @@ describe('page slides', () => {
     expect(t.stack.live.map((p) => p.route)).toEqual([NEWS])
     // the closed page's element stays until it is out, and takes no tap
     expect(closing.isConnected).toBe(true)
-    expect(closing.inert).toBe(true)
+    expect(closing.classList).toContain('kv-page--leaving')
     expect(closing.getAttribute('aria-hidden')).toBe('true')
+    // the page coming back takes taps at once
+    expect(t.scrim().classes()).not.toContain('kv-scrim--blocking')
+    expect(t.section(NEWS).getAttribute('aria-hidden')).toBeNull()
     expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
       [A, 'translateX(0)', 'translateX(100%)'],
       [NEWS, 'translateX(-30%)', 'translateX(0)'],
@@ -173,7 +177,7 @@ describe('page slides', () => {
     await t.settle()
     expect(closing.isConnected).toBe(false)
     expectAtRest(t, NEWS)
-    expect((t.tabBar().element as HTMLElement).inert).toBe(false)
+    expect(t.tabBar().attributes('aria-hidden')).toBeUndefined()
   })
 
   it.each([

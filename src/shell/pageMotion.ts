@@ -42,6 +42,9 @@ function motionAllowed(): boolean {
  * The slides between pages, as a native shell draws them: a pushed page comes in from the right
  * over the page below, which shifts a little to the left under a dimming layer; going back plays
  * it in reverse. Every other navigation shows its page at once, and ends a slide still running.
+ * While a page comes in, the dimming layer takes the taps meant for what lies below it (cheaper
+ * than making the page below inert, which restyles all of it); while one goes, the page coming
+ * back takes them.
  *
  * Only transform and opacity move (the compositor's work). A navigation during a slide starts its
  * own from where each page stands, so it is never left half-way. The view renders what `roles`
@@ -104,8 +107,7 @@ export class PageMotion {
     this.goingBack.delete(id)
     // a closed page: nothing in it may be tapped or read out while it goes
     el.setAttribute('aria-hidden', 'true')
-    ;(el as HTMLElement).inert = true
-    el.classList.add('kv-page--over')
+    el.classList.add('kv-page--over', 'kv-page--leaving')
     this.leaving.set(el, done)
     this.play(el, 'transform', this.current(el) ?? POSE.front, POSE.off)
   }
