@@ -42,7 +42,7 @@ async function pickClient(client?: object) {
 }
 
 const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) =>
-  wrapper.findAll('button').find((b) => b.text().includes(text))!
+  wrapper.findAll('button').find((b) => b.text().includes(text) || b.attributes('aria-label') === text)!
 const footer = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.find('.footer__total').text()
 const sent = () => mem.requestsTo('lorryorder/add').map((r) => r.data)
 
@@ -111,18 +111,18 @@ describe('truck order form', () => {
     ['0.10', 3, '0.3'],
   ])('price %s at quantity %i shows ￥%s after "共1件，应付款"', async (price, quantity, total) => {
     const { wrapper } = await open({ price })
-    for (let n = 1; n < quantity; n++) await button(wrapper, '+').trigger('click')
+    for (let n = 1; n < quantity; n++) await button(wrapper, '增加数量').trigger('click')
     expect(footer(wrapper)).toBe(`共1件，应付款￥${total}`)
     expect((wrapper.find('.stepper__value').element as HTMLInputElement).value).toBe(String(quantity))
   })
 
   it('"-" at quantity 1 changes nothing; above 1 it lowers the quantity and the total', async () => {
     const { wrapper } = await open({ price: '10.00' })
-    await button(wrapper, '-').trigger('click')
+    await button(wrapper, '减少数量').trigger('click')
     expect(footer(wrapper)).toBe('共1件，应付款￥10')
-    await button(wrapper, '+').trigger('click')
-    await button(wrapper, '+').trigger('click')
-    await button(wrapper, '-').trigger('click')
+    await button(wrapper, '增加数量').trigger('click')
+    await button(wrapper, '增加数量').trigger('click')
+    await button(wrapper, '减少数量').trigger('click')
     expect(footer(wrapper)).toBe('共1件，应付款￥20')
   })
 
