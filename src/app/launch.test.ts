@@ -5,7 +5,7 @@ import { useMainStore } from '@/store'
 import { createMemoryPlatform, defaultSystemInfo, flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
 import { barHeights } from './bars'
 import { barGeometry, customBarHeight } from './geometry'
-import { onLaunch } from './launch'
+import { AREA_TABLE_LATEST_MS, firstDataDrawn, onLaunch } from './launch'
 
 let mem: MemoryPlatform
 
@@ -98,16 +98,63 @@ describe('area table download', () => {
   ])('stores only %s', async (_name, answer, stored) => {
     mem.answer('Area_compressed/getArea', answer)
     onLaunch({})
-    await flush()
+    firstDataDrawn()
+    // the idle moment, then the answer
+    await flush(1)
     expect(mem.getStorageSync('area_data')).toBe(stored)
     const [request] = mem.requestsTo('Area_compressed/getArea')
     expect(request).toMatchObject({ method: 'GET', data: {} })
     expect(mem.modals).toEqual([])
   })
 
-  it('is not requested again once stored', () => {
+  it('is not requested again once stored', async () => {
     mem.setStorageSync('area_data', '[]x')
     onLaunch({})
+    firstDataDrawn()
+    await flush(AREA_TABLE_LATEST_MS)
     expect(mem.requestsTo('Area_compressed/getArea')).toEqual([])
+  })
+
+  it('waits for the first page to draw its first data, then for the next idle moment', async () => {
+    mem.answer('Area_compressed/getArea', { body: table })
+    onLaunch({})
+    await flush(AREA_TABLE_LATEST_MS - 1)
+    expect(mem.requestsTo('Area_compressed/getArea')).toEqual([])
+
+    firstDataDrawn()
+    // the idle moment has not come yet: the first screen still has the device
+    expect(mem.callsOf('whenIdle')).toHaveLength(1)
+    expect(mem.requestsTo('Area_compressed/getArea')).toEqual([])
+    await flush()
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+    await flush(1)
+    expect(mem.getStorageSync('area_data')).toBe(JSON.stringify(table))
+    // it is downloaded once per start: neither the time limit nor a later signal asks again
+    firstDataDrawn()
+    await flush(AREA_TABLE_LATEST_MS)
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+  })
+
+  it('starts at the latest 3 s after the start when no page says its data is drawn', async () => {
+    mem.answer('Area_compressed/getArea', { body: table })
+    onLaunch({})
+    await flush(AREA_TABLE_LATEST_MS - 1)
+    expect(mem.requestsTo('Area_compressed/getArea')).toEqual([])
+    await flush(1)
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+    // the first page's signal after that starts nothing
+    firstDataDrawn()
+    await flush()
+    expect(mem.callsOf('whenIdle')).toEqual([])
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+  })
+
+  it('starts once when the time limit comes while it waits for the idle moment', async () => {
+    mem.answer('Area_compressed/getArea', { body: table })
+    onLaunch({})
+    await flush(AREA_TABLE_LATEST_MS - 1)
+    firstDataDrawn()
+    await flush(AREA_TABLE_LATEST_MS)
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
   })
 })

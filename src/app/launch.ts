@@ -38,6 +38,42 @@ export function getAgentData(): void {
   })
 }
 
+/** At the latest this long after the start the area table loads, whatever the first page does. */
+export const AREA_TABLE_LATEST_MS = 3000
+
+/** What runs once the first page has drawn its first data; undefined once it has run. */
+let onFirstDataDrawn: (() => void) | undefined
+
+/**
+ * The first page calls it once its first data is on screen (the news feed, when its first answer
+ * is drawn); what the start-up holds back for the first screen then loads. Later calls do nothing.
+ */
+export function firstDataDrawn(): void {
+  const run = onFirstDataDrawn
+  onFirstDataDrawn = undefined
+  run?.()
+}
+
+/**
+ * Holds the area table download back from the first screen: it starts at the first idle moment
+ * after the first page has drawn its first data, and at the latest AREA_TABLE_LATEST_MS after
+ * the start, so it never takes bandwidth from the first screen's own requests. Nothing waits for
+ * it either way.
+ */
+function scheduleAgentData(): void {
+  const platform = usePlatform()
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    clearTimeout(latest)
+    onFirstDataDrawn = undefined
+    getAgentData()
+  }
+  const latest = setTimeout(start, AREA_TABLE_LATEST_MS)
+  onFirstDataDrawn = () => platform.whenIdle(start)
+}
+
 export function updateManager(): void {}
 
 /** A referee id as canonical text when it is a decimal whole number above 0, else undefined. */
@@ -81,7 +117,7 @@ export function initGlobalView(): void {
 /** Once per cold start, before the first page. */
 export function onLaunch(options: { query?: LaunchQuery } = {}): void {
   const platform = usePlatform()
-  getAgentData()
+  scheduleAgentData()
   updateManager()
   try {
     onStartupScene(options.query ?? {})

@@ -432,6 +432,10 @@ export interface Platform {
   /** the element's drawn box; zero sizes for an element that is not drawn (hidden or detached) */
   measure(element: Element): ElementRect
 
+  // scheduling
+  /** Runs `callback` once, at the first idle moment after the frame being drawn (work that must not hold up the screen). */
+  whenIdle(callback: () => void): void
+
   // payment
   requestPayment(options: PaymentOptions): void
 

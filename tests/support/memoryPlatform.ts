@@ -287,6 +287,12 @@ export function createMemoryPlatform() {
       return { width: 0, height: 0, left: 0, top: 0 }
     },
 
+    // the idle moment is the next timer turn
+    whenIdle: (callback) => {
+      record('whenIdle')
+      setTimeout(callback, 0)
+    },
+
     requestPayment: (o: PaymentOptions) => {
       record('requestPayment', o)
       setTimeout(() => {

@@ -4,6 +4,7 @@ import type { Ack, Callbacks, NavigationResult, PaymentNotifier, Platform, Shell
 import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
 import { chooseImage } from './images'
+import { whenIdle } from './idle'
 import { measure } from './layout'
 import { lazyCanvas, lazyService } from './lazy'
 import { downloadFile, request, uploadFile } from './network'
@@ -100,6 +101,7 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
     makePhoneCall,
 
     measure,
+    whenIdle,
 
     requestPayment: createPayment(feedback, { notifier: settings.paymentNotifier }),
 

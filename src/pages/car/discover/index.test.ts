@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
 import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
 import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
+import { firstDataDrawn } from '@/app/launch'
 import type { NewsArticle } from '@/types/truck'
 import Discover from './index.vue'
+
+vi.mock('@/app/launch', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/launch')>()), firstDataDrawn: vi.fn() }))
 
 const ROUTE = 'pages/car/discover/index'
 const FEED = 'article/lists'
@@ -180,6 +183,41 @@ describe('cards by type', () => {
       await card.find('video').trigger('click')
       expect(mem.navigations).toEqual([])
     }
+  })
+})
+
+describe('first screen', () => {
+  const img = (n: number) => Array.from({ length: n }, (_, i) => ({ file_path: `/p${i}.jpg` }))
+
+  it("loads the first card's pictures at once and ahead of the others, which wait until they near the screen", async () => {
+    mem.answer(FEED, { body: { code: 1, data: { list: [
+      article(1, { type: 'many', image: img(3) }),
+      article(2, { type: 'single', image: img(1) }),
+      article(3, { type: 'many', image: img(3) }),
+    ] } } })
+    open()
+    await flush()
+    const pictures = opened.wrapper.findAll('.kv-news-card').map((card) =>
+      card.findAll('img').map((image) => [image.attributes('loading'), image.attributes('fetchpriority') ?? '']),
+    )
+    expect(pictures).toEqual([
+      Array(3).fill(['eager', 'high']),
+      [['lazy', '']],
+      Array(3).fill(['lazy', '']),
+    ])
+  })
+
+  it('tells the start-up once its first answer is on screen', async () => {
+    const cardsAtSignal: number[] = []
+    vi.mocked(firstDataDrawn).mockImplementation(() => {
+      cardsAtSignal.push(opened.wrapper.findAll('.kv-news-card').length)
+    })
+    mem.answer(FEED, feedPage([1, 2], 50))
+    open()
+    await flush(49)
+    expect(cardsAtSignal).toEqual([])
+    await flush(1)
+    expect(cardsAtSignal).toEqual([2])
   })
 })
 
