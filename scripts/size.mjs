@@ -1,7 +1,7 @@
 // Prints the gzip size of the JavaScript and CSS that the built app loads for its first page
 // (the entry chunk, what it imports statically, and the entry page's own chunk), and fails
 // when it is over the budget. Run after `vite build`.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -22,7 +22,9 @@ function collect(key) {
 
 collect('index.html')
 const pageKey = `src/${entryRoute}.vue`
-collect(manifest[pageKey] ? pageKey : 'src/shell/NotAvailablePage.vue')
+// an entry page without a chunk of its own is built into the entry script; a version without it shows the placeholder
+if (manifest[pageKey]) collect(pageKey)
+else if (!existsSync(join(import.meta.dirname, '..', pageKey))) collect('src/shell/NotAvailablePage.vue')
 
 let total = 0
 const rows = [...files].map((file) => {

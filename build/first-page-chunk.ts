@@ -1,0 +1,48 @@
+import type { Plugin } from 'vite'
+
+/**
+ * Builds the entry page into the entry script. Most starts open the entry page, and left to
+ * automatic splitting its module and the small modules it shares with other pages (the paged
+ * list, the links, a few composables) each become a file of their own: the first screen then
+ * waits for a dozen small scripts and style sheets over the browser's few connections to the
+ * server. Bundled with the entry they come as one script and one style sheet; a start on
+ * another page loads the entry page's few kilobytes too.
+ *
+ * It is a code-splitting group (output.codeSplitting) named as the entry chunk, "index", that
+ * captures the modules the entry imports statically and those the entry page (route "pages/a/b",
+ * the module src/pages/a/b.vue) imports statically, and no others. The shell's `import()` of the
+ * page then resolves from the entry script.
+ */
+export function firstPageChunk(route: string): Plugin {
+  const pageSuffix = `/src/${route}.vue`
+  let members = new Set<string>()
+
+  return {
+    name: 'korvida-first-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>()
+        const queue = [...roots]
+        while (queue.length > 0) {
+          const id = queue.pop() as string
+          if (seen.has(id)) continue
+          seen.add(id)
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) queue.push(imported)
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const page = ids.find((id) => id.endsWith(pageSuffix))
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      // without the page (a version that lacks it) the entry is split as usual
+      members = page ? new Set([...closure(entries), ...closure([page])]) : new Set()
+    },
+    outputOptions(options) {
+      const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}
+      // exactly the members: what they import dynamically keeps its own chunk
+      const group = { name: (id: string) => (members.has(id) ? 'index' : null), includeDependenciesRecursively: false }
+      return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } }
+    },
+  }
+}
