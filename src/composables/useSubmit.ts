@@ -2,9 +2,8 @@ import { ref, type Ref } from 'vue'
 import { post } from '@/app/request'
 import { refusalText, showHint, showNotice } from '@/app/services/refusal'
 import type { ApiResponse } from '@/app/types'
-import { usePlatform } from '@/platform'
 import { isCode } from '@/utils/value'
-import { useTimers } from './useTimers'
+import { useTimedLoading } from './useTimedLoading'
 
 /** The indicator a submit shows from the tap until its answer: a title, masked or not, closing itself after `ms` at the latest. */
 export interface SubmitLoading {
@@ -83,8 +82,7 @@ function showRefusal(refused: SubmitRefusal | undefined, answer: ApiResponse<unk
  * has succeeded.
  */
 export function useSubmit(options: SubmitOptions = {}): Submit {
-  const platform = usePlatform()
-  const timers = useTimers()
+  const showLoading = useTimedLoading()
   const busy = ref(false)
   const locked = ref(false)
   const loading: SubmitLoading | undefined = typeof options.loading === 'string' ? { title: options.loading } : options.loading
@@ -95,18 +93,11 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
 
     // the indicator opens once per run
     let loadingShown = false
-    let loadingOpen = false
-    const closeLoading = () => {
-      if (!loadingOpen) return
-      loadingOpen = false
-      timers.cancel('submit-loading')
-      platform.hideLoading()
-    }
+    let closeLoading = () => {}
     const openLoading = () => {
       if (!loading || loadingShown) return
-      loadingShown = loadingOpen = true
-      platform.showLoading({ title: loading.title, mask: loading.mask })
-      if (loading.ms !== undefined) timers.restart('submit-loading', closeLoading, loading.ms)
+      loadingShown = true
+      closeLoading = showLoading('submit-loading', loading, loading.ms)
     }
     if (loading?.opensAt !== 'post') openLoading()
 
