@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { useMainStore } from '@/store'
 import { createMemoryPlatform, defaultSystemInfo, flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
-import { barHeights } from './bars'
+import { barHeights } from '@/shell/bars'
 import { barGeometry, customBarHeight } from './geometry'
 import { AREA_TABLE_LATEST_MS, firstDataDrawn, onLaunch } from './launch'
 

@@ -1,6 +1,6 @@
 import { ref, useTemplateRef } from 'vue'
 import { barLooks, tabBar } from '@/app.config'
-import { barHeights } from '@/app/bars'
+import { barHeights } from '@/shell/bars'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/shell'
 import type { PageEntry } from '@/shell/page'

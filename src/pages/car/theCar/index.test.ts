@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { barHeights } from '@/app/bars'
+import { barHeights } from '@/shell/bars'
 import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../../tests/support/mountPage'
