@@ -5,7 +5,7 @@ import { useMainStore } from '@/store'
 import { createMemoryPlatform, defaultSystemInfo, flush, type MemoryPlatform } from '../../tests/support/memoryPlatform'
 import { barHeights } from '@/shell/bars'
 import { barGeometry, customBarHeight } from './geometry'
-import { AREA_TABLE_LATEST_MS, firstDataDrawn, onLaunch } from './launch'
+import { AREA_TABLE_LATEST_MS, firstDataDrawn, needAreaTable, onLaunch } from './launch'
 
 let mem: MemoryPlatform
 
@@ -147,6 +147,22 @@ describe('area table download', () => {
     await flush()
     expect(mem.callsOf('whenIdle')).toEqual([])
     expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+  })
+
+  it('starts at once when a widget needs the table, and tells it when the table is stored', async () => {
+    mem.answer('Area_compressed/getArea', { body: table, delay: 100 })
+    onLaunch({})
+    const stored = vi.fn()
+    const stop = needAreaTable(stored)
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+    await flush(100)
+    expect(stored).toHaveBeenCalledTimes(1)
+    expect(mem.getStorageSync('area_data')).toBe(JSON.stringify(table))
+    // neither the first page's signal nor the time limit asks again
+    firstDataDrawn()
+    await flush(AREA_TABLE_LATEST_MS)
+    expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+    stop()
   })
 
   it('starts once when the time limit comes while it waits for the idle moment', async () => {

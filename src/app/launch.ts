@@ -11,6 +11,9 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+/** Who waits for the area table to be stored (a picker opened before it came). */
+const areaTableWaiters = new Set<() => void>()
+
 /** Downloads the area table once, when none is stored; nothing waits for it. */
 export function getAgentData(): void {
   const platform = usePlatform()
@@ -29,6 +32,7 @@ export function getAgentData(): void {
       if (res.statusCode === 200 && Array.isArray(res.data)) {
         try {
           platform.setStorageSync('area_data', JSON.stringify(res.data))
+          for (const waiter of areaTableWaiters) waiter()
         } catch (error) {
           logger.warn('area table not stored', error)
         }
@@ -43,6 +47,19 @@ export const AREA_TABLE_LATEST_MS = 3000
 
 /** What runs once the first page has drawn its first data; undefined once it has run. */
 let onFirstDataDrawn: (() => void) | undefined
+/** Starts the held-back area download at once; undefined once it has started. */
+let startAreaTable: (() => void) | undefined
+
+/**
+ * A widget needs the area table now (the area picker, opened before it came): the held-back
+ * download starts at once, and `onStored` runs when the table is stored. Returns the function
+ * that stops waiting.
+ */
+export function needAreaTable(onStored: () => void): () => void {
+  areaTableWaiters.add(onStored)
+  startAreaTable?.()
+  return () => areaTableWaiters.delete(onStored)
+}
 
 /**
  * The first page calls it once its first data is on screen (the news feed, when its first answer
@@ -68,10 +85,12 @@ function scheduleAgentData(): void {
     started = true
     clearTimeout(latest)
     onFirstDataDrawn = undefined
+    startAreaTable = undefined
     getAgentData()
   }
   const latest = setTimeout(start, AREA_TABLE_LATEST_MS)
   onFirstDataDrawn = () => platform.whenIdle(start)
+  startAreaTable = start
 }
 
 export function updateManager(): void {}

@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { getAgentData } from '@/app/launch'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, flush, type MemoryPlatform } from '../../../tests/support/memoryPlatform'
 import { areaTableJson } from '../../../dev-api/modules/area-table'
@@ -172,6 +173,15 @@ describe('city-picker without a usable table', () => {
     expect(confirmNow(api, last)!.cityCode).toBe('')
     mem.setStorageSync('area_data', areaTableJson())
     api.showPickerView()
+    expect(confirmNow(api, last)).toEqual({ label: '北京市-市辖区-西城区', value: [0, 0, 1], cityCode: '110102' })
+  })
+
+  it('while open, takes the table once the download stores it', async () => {
+    const { api, last } = mountPicker([0, 0, 1])
+    api.showPickerView()
+    mem.answer('Area_compressed/getArea', { body: JSON.parse(areaTableJson()) })
+    getAgentData()
+    await flush()
     expect(confirmNow(api, last)).toEqual({ label: '北京市-市辖区-西城区', value: [0, 0, 1], cityCode: '110102' })
   })
 
