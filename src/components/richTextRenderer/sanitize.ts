@@ -1,9 +1,16 @@
 /**
  * The one gate through which server HTML reaches the screen. Formatting, tables, links and images
  * pass; scripts, event attributes, frames, forms, objects, style elements, SVG and MathML do not.
- * Addresses may only be http:, https: or relative; inline styles that load anything are dropped.
+ * Addresses may only be http:, https: or relative. Inline styles keep only what formats text
+ * (inlineStyle.ts): nothing in them loads anything or places an element over the app.
+ *
+ * `class` and `id` are not kept: the app's own global rules would apply to them (`.kv-app` and
+ * `#splash` are fixed full-screen layers, `.kv-scrim` an absolute one over the page), and the
+ * server's own stylesheets never reach the app, so its classes mean nothing here. `name` is not
+ * kept either, so no element can shadow a document property.
  */
 import DOMPurify from 'dompurify'
+import { cleanInlineStyle } from './inlineStyle'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
@@ -19,16 +26,16 @@ const ALLOWED_ATTR = [
 ]
 
 /** http:, https:, or an address without a scheme (relative). */
-const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
-
-/** Inline style that fetches or runs something. */
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding/i
+const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z][a-z\d+.-]*(?:[^a-z\d+.\-:]|$))/i
 
 const purifier = DOMPurify()
 
 purifier.addHook('uponSanitizeAttribute', (_node, attribute) => {
   const value = attribute.attrValue.replace(/[\s\p{Cc}]+/gu, '')
-  if (attribute.attrName === 'style' && UNSAFE_STYLE.test(attribute.attrValue)) attribute.keepAttr = false
+  if (attribute.attrName === 'style') {
+    attribute.attrValue = cleanInlineStyle(attribute.attrValue)
+    if (attribute.attrValue === '') attribute.keepAttr = false
+  }
   // data: addresses would otherwise pass for images
   if ((attribute.attrName === 'src' || attribute.attrName === 'href') && /^data:/i.test(value)) attribute.keepAttr = false
 })
