@@ -75,7 +75,11 @@ test('the article list, opened by its share path, pages by category and opens an
   await expect(page).toHaveURL(/article_id=\d+$/)
 })
 
-test('hostile content of an article runs nothing and covers nothing', async ({ page }) => {
+test('hostile content of an article runs nothing, loads nothing and covers nothing', async ({ page }) => {
+  const loads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('hostile-')) loads.push(request.url())
+  })
   await page.goto('/#/pages/article/detail/index?article_id=125')
   const article = visiblePage(page)
   await expect(article.locator('.article__content')).not.toBeEmpty()
@@ -86,4 +90,8 @@ test('hostile content of an article runs nothing and covers nothing', async ({ p
   const box = (await article.getByRole('button', { name: '关注', exact: true }).boundingBox())!
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(), [box.x + box.width / 2, box.y + box.height / 2])
   expect(hit).toBe('关注')
+  // the navigation bar above the content is still the app's
+  const title = await page.evaluate(() => document.elementFromPoint(195, 22)?.closest('.kv-rich-text'))
+  expect(title).toBeNull()
+  expect(loads).toEqual([])
 })
