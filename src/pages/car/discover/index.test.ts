@@ -189,7 +189,7 @@ describe('cards by type', () => {
 describe('first screen', () => {
   const img = (n: number) => Array.from({ length: n }, (_, i) => ({ file_path: `/p${i}.jpg` }))
 
-  it("loads the first card's pictures at once and ahead of the others, which wait until they near the screen", async () => {
+  it("loads the first card's pictures at once and ahead of the others, which wait until they near the screen and come last", async () => {
     mem.answer(FEED, { body: { code: 1, data: { list: [
       article(1, { type: 'many', image: img(3) }),
       article(2, { type: 'single', image: img(1) }),
@@ -198,12 +198,12 @@ describe('first screen', () => {
     open()
     await flush()
     const pictures = opened.wrapper.findAll('.kv-news-card').map((card) =>
-      card.findAll('img').map((image) => [image.attributes('loading'), image.attributes('fetchpriority') ?? '']),
+      card.findAll('img').map((image) => [image.attributes('loading'), image.attributes('fetchpriority')]),
     )
     expect(pictures).toEqual([
       Array(3).fill(['eager', 'high']),
-      [['lazy', '']],
-      Array(3).fill(['lazy', '']),
+      [['lazy', 'low']],
+      Array(3).fill(['lazy', 'low']),
     ])
   })
 
