@@ -1,17 +1,20 @@
 import type { Plugin } from 'vite'
 
 /**
- * Builds the entry page into the entry script. Most starts open the entry page, and left to
- * automatic splitting its module and the small modules it shares with other pages (the paged
- * list, the links, a few composables) each become a file of their own: the first screen then
- * waits for a dozen small scripts and style sheets over the browser's few connections to the
- * server. Bundled with the entry they come as one script and one style sheet; a start on
- * another page loads the entry page's few kilobytes too.
+ * Builds the entry page into the entry script, and the libraries of the first screen into a
+ * script of their own. Most starts open the entry page, and left to automatic splitting its
+ * module and the small modules it shares with other pages (the paged list, the links, a few
+ * composables) each become a file of their own: the first screen then waits for a dozen small
+ * scripts and style sheets over the browser's few connections to the server. Bundled with the
+ * entry they come as two scripts, loaded side by side (the app's own, "index", and the
+ * libraries, "vendor", which stay cached while only the app changes), and one style sheet; a
+ * start on another page loads the entry page's few kilobytes too.
  *
- * It is a code-splitting group (output.codeSplitting) named as the entry chunk, "index", that
- * captures the modules the entry imports statically and those the entry page (route "pages/a/b",
- * the module src/pages/a/b.vue) imports statically, and no others. The shell's `import()` of the
- * page then resolves from the entry script.
+ * It is a code-splitting group (output.codeSplitting) that captures the modules the entry
+ * imports statically and those the entry page (route "pages/a/b", the module src/pages/a/b.vue)
+ * imports statically, and no others: those from node_modules go to "vendor", the rest to the
+ * entry chunk's name, "index". The shell's `import()` of the page then resolves from the entry
+ * script; a library only other pages use stays with them.
  */
 export function firstPageChunk(route: string): Plugin {
   const pageSuffix = `/src/${route}.vue`
@@ -41,7 +44,8 @@ export function firstPageChunk(route: string): Plugin {
     outputOptions(options) {
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}
       // exactly the members: what they import dynamically keeps its own chunk
-      const group = { name: (id: string) => (members.has(id) ? 'index' : null), includeDependenciesRecursively: false }
+      const name = (id: string) => (members.has(id) ? (/[\\/]node_modules[\\/]/.test(id) ? 'vendor' : 'index') : null)
+      const group = { name, includeDependenciesRecursively: false }
       return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } }
     },
   }
