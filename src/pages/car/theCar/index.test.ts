@@ -66,7 +66,7 @@ describe('truck tab', () => {
     await entries(wrapper)[1].trigger('click')
     await flush(100)
     await entries(wrapper)[2].trigger('click')
-    expect(wrapper.find('.description [role="status"]').exists()).toBe(true)
+    expect(wrapper.find('.description__loading').exists()).toBe(true)
     await flush(200)
     expect(description(wrapper)).toBe('速运L3 的说明')
     expect(entries(wrapper)[2].attributes('aria-selected')).toBe('true')
