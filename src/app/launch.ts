@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import { useMainStore } from '@/store'
 import { logger } from '@/utils/log'
 import { barHeights } from '@/shell/bars'
+import { loadPageMotion } from '@/shell/motion'
 import { barGeometry, customBarHeight } from './geometry'
 import { getSceneData } from './share'
 import type { LaunchQuery } from './types'
@@ -75,7 +76,8 @@ export function firstDataDrawn(): void {
  * Holds the area table download back from the first screen: it starts at the first idle moment
  * after the first page has drawn its first data, and at the latest AREA_TABLE_LATEST_MS after
  * the start, so it never takes bandwidth from the first screen's own requests. Nothing waits for
- * it either way.
+ * it either way. The code of the page slides, which the first screen does not draw with, loads
+ * then too.
  */
 function scheduleAgentData(): void {
   const platform = usePlatform()
@@ -87,6 +89,7 @@ function scheduleAgentData(): void {
     onFirstDataDrawn = undefined
     startAreaTable = undefined
     getAgentData()
+    loadPageMotion().catch((error: unknown) => logger.warn('page slides not loaded', error))
   }
   const latest = setTimeout(start, AREA_TABLE_LATEST_MS)
   onFirstDataDrawn = () => platform.whenIdle(start)

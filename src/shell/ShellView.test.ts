@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, type Component } from 'vue'
 import { createFeedback } from './feedback'
+import { loadPageMotion } from './motion'
 import ShellView from './ShellView.vue'
 import { PageStack } from './stack'
 
@@ -85,11 +86,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function shell(start?: string) {
+/** A shell on the stack's start page; `view` is the view to mount, by default with the slide code loaded, as the app has it once the first screen is drawn. */
+async function shell(start?: string, view?: Component) {
+  if (!view) await loadPageMotion()
   const stack = new PageStack()
   const log: string[] = []
   stack.start(start)
-  const wrapper = mount(ShellView, {
+  const wrapper = mount(view ?? ShellView, {
     props: { stack, feedback: createFeedback() },
     attachTo: document.body,
   })
@@ -275,6 +278,79 @@ describe('page slides', () => {
     await flushPromises()
     expectAtRest(t, NEWS)
     expect(t.wrapper.findAll('section.kv-page')).toHaveLength(1)
+    expect(animations).toHaveLength(0)
+  })
+})
+
+describe('the slide code, loaded apart from the first screen', () => {
+  let release: () => void
+  let refuse: (error: Error) => void
+  let arrived: () => Promise<void>
+
+  /** A shell view whose slide code is not loaded yet: it comes when the test releases it (`arrived` once it is there). */
+  async function viewWithoutSlideCode(): Promise<Component> {
+    vi.resetModules()
+    const code = new Promise<void>((resolve, reject) => {
+      release = resolve
+      refuse = reject
+    })
+    vi.doMock('./pageMotion', async (importOriginal) => {
+      await code
+      return importOriginal()
+    })
+    arrived = async () => {
+      await (await import('./motion')).loadPageMotion()
+    }
+    return (await import('./ShellView.vue')).default
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./pageMotion')
+  })
+
+  it('a push before the code has come holds its page off the screen, the page below under the dimming layer, and slides it in once the code is there', async () => {
+    const t = await shell(undefined, await viewWithoutSlideCode())
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+    expect(t.shown()).toEqual([NEWS])
+    expect(t.section(A).style.display).toBe('none')
+    expect(t.scrim().classes()).toContain('kv-scrim--blocking')
+    expect(animations).toHaveLength(0)
+
+    release()
+    await vi.waitFor(() => expect(running()).toHaveLength(4))
+    expect(t.shown()).toEqual([NEWS, A])
+    expect(running().map((a) => [a.route, a.from, a.to])).toEqual([
+      [A, 'translateX(100%)', 'translateX(0)'],
+      [NEWS, 'translateX(0)', 'translateX(-30%)'],
+      ['kv-tabbar', 'translateX(0)', 'translateX(-30%)'],
+      ['kv-scrim', '0', '1'],
+    ])
+    await t.settle()
+    expectAtRest(t, A)
+  })
+
+  it('a back while a push waits for the code shows the page below at once, and nothing slides when the code comes', async () => {
+    const t = await shell(undefined, await viewWithoutSlideCode())
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+    t.stack.navigateBack(1)
+    await flushPromises()
+    expectAtRest(t, NEWS)
+
+    release()
+    await arrived()
+    await flushPromises()
+    expectAtRest(t, NEWS)
+    expect(animations).toHaveLength(0)
+  })
+
+  it('code that cannot be loaded shows the held page at once', async () => {
+    const t = await shell(undefined, await viewWithoutSlideCode())
+    t.stack.navigateTo(`/${A}`)
+    await flushPromises()
+    refuse(new Error('offline'))
+    await vi.waitFor(() => expectAtRest(t, A))
     expect(animations).toHaveLength(0)
   })
 })

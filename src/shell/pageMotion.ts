@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, type Ref } from 'vue'
 import type { PageEntry } from './page'
 import { isTabRoute } from './routes'
 import type { NavigationKind } from './stack'
@@ -25,17 +25,18 @@ export interface MotionHost {
   scrimElement(): HTMLElement | null
 }
 
+/** What the view renders of the slides: the pages taking part, and whether a slide runs. */
+export interface MotionState {
+  readonly roles: Map<number, MotionRole>
+  /** a slide runs: the dimming layer is on screen */
+  readonly sliding: Ref<boolean>
+}
+
 interface Target {
   entry: PageEntry
   /** the transform it starts from: where it stood when the navigation came */
   from: string
   to: Pose
-}
-
-/** Slides need the Web Animations API and a user who has not asked for less motion (asked at each navigation). */
-function motionAllowed(): boolean {
-  if (typeof Element === 'undefined' || typeof Element.prototype.animate !== 'function') return false
-  return typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches
 }
 
 /**
@@ -49,12 +50,13 @@ function motionAllowed(): boolean {
  * Only transform and opacity move (the compositor's work). A navigation during a slide starts its
  * own from where each page stands, so it is never left half-way. The view renders what `roles`
  * and `sliding` say: a page with a role stays on screen until the slide ends, then only the top
- * page is. The lifecycle is the stack's business and runs before any of this.
+ * page is. The lifecycle is the stack's business and runs before any of this. The view's state
+ * (`roles`, `sliding`, reactive) is handed in: the view has it before this code is loaded (see
+ * ShellMotion).
  */
 export class PageMotion {
-  readonly roles = reactive(new Map<number, MotionRole>())
-  /** a slide runs: the dimming layer is on screen */
-  readonly sliding = ref(false)
+  readonly roles: Map<number, MotionRole>
+  readonly sliding: Ref<boolean>
   private readonly animations = new Map<Element, Animation>()
   /** closed pages still sliding out, with the callback that takes their element away */
   private readonly leaving = new Map<Element, () => void>()
@@ -66,8 +68,13 @@ export class PageMotion {
 
   constructor(
     private readonly host: MotionHost,
-    private readonly allowed: () => boolean = motionAllowed,
-  ) {}
+    state: MotionState,
+    /** whether slides may run, asked at each navigation */
+    private readonly allowed: () => boolean,
+  ) {
+    this.roles = state.roles
+    this.sliding = state.sliding
+  }
 
   /** Told by the stack of each change, before the view renders it. */
   navigated(kind: NavigationKind, from: PageEntry | undefined, to: PageEntry): void {
