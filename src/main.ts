@@ -1,7 +1,6 @@
 import { createPinia } from 'pinia'
 import { createApp, h } from 'vue'
 import { App } from './app'
-import { playPaymentNotice } from './app/payment'
 import { $global } from './common/global'
 import { $helper } from './common/helper'
 import { registerWidgets } from './components'
@@ -16,8 +15,13 @@ import { useMainStore } from './store'
 import { parseQuery } from './utils/util'
 
 const shell = createShell()
-// the payment stand-ins play the provider's notice through the app's notifier (only where the local API serves the app)
-installPlatform(createBrowserPlatform(shell.stack, shell.feedback, { paymentNotifier: playPaymentNotice }))
+// the payment stand-ins play the provider's notice through the app's notifier (only where the local API serves the app),
+// whose code loads with the first payment
+installPlatform(
+  createBrowserPlatform(shell.stack, shell.feedback, {
+    paymentNotifier: (notice) => import('./app/paymentNotice').then((notices) => notices.playPaymentNotice(notice)),
+  }),
+)
 
 function hideSplash(): void {
   const splash = document.getElementById('splash')

@@ -125,8 +125,11 @@ describe('area table download', () => {
     // the idle moment has not come yet: the first screen still has the device
     expect(mem.callsOf('whenIdle')).toHaveLength(1)
     expect(mem.requestsTo('Area_compressed/getArea')).toEqual([])
+    expect(mem.callsOf('preloadServices')).toEqual([])
     await flush()
     expect(mem.requestsTo('Area_compressed/getArea')).toHaveLength(1)
+    // the code of the services a tap reaches within its event comes at the same moment
+    expect(mem.callsOf('preloadServices')).toHaveLength(1)
     await flush(1)
     expect(mem.getStorageSync('area_data')).toBe(JSON.stringify(table))
     // it is downloaded once per start: neither the time limit nor a later signal asks again

@@ -76,8 +76,8 @@ export function firstDataDrawn(): void {
  * Holds the area table download back from the first screen: it starts at the first idle moment
  * after the first page has drawn its first data, and at the latest AREA_TABLE_LATEST_MS after
  * the start, so it never takes bandwidth from the first screen's own requests. Nothing waits for
- * it either way. The code of the page slides, which the first screen does not draw with, loads
- * then too.
+ * it either way. The code the first screen does not use but a tap soon may (the page slides, the
+ * services a tap reaches within its own event) loads then too.
  */
 function scheduleAgentData(): void {
   const platform = usePlatform()
@@ -90,6 +90,7 @@ function scheduleAgentData(): void {
     startAreaTable = undefined
     getAgentData()
     loadPageMotion().catch((error: unknown) => logger.warn('page slides not loaded', error))
+    platform.preloadServices()
   }
   const latest = setTimeout(start, AREA_TABLE_LATEST_MS)
   onFirstDataDrawn = () => platform.whenIdle(start)

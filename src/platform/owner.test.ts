@@ -224,10 +224,28 @@ describe('the browser platform', () => {
     openAsking(rig)
     const outcome = vi.fn()
     rig.platform.requestPayment({ provider: 'wxpay', orderInfo: {}, success: outcome, fail: outcome, complete: outcome })
-    expect(rig.screen().sheets).toBe(1)
+    // the stand-in's code loads with the first payment
+    await vi.waitFor(() => expect(rig.screen().sheets).toBe(1))
     rig.stack.navigateBack(1)
     await vi.advanceTimersByTimeAsync(0)
     expect(rig.screen().sheets).toBe(0)
+    expect(outcome).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the payment sheet', (p: Platform, outcome: () => void) => p.requestPayment({ provider: 'wxpay', orderInfo: {}, success: outcome, fail: outcome, complete: outcome })],
+    ['the WeChat authorisation sheet', (p: Platform, outcome: () => void) => p.authorizeUserInfo({ lang: 'zh_CN', answer: outcome })],
+  ])('%s asked for by a page that closes while its code loads never opens', async (_name, ask) => {
+    const rig = browserRig()
+    openAsking(rig)
+    const outcome = vi.fn()
+    ask(rig.platform, outcome)
+    rig.stack.navigateBack(1)
+    // the code has come once a later call of the same service from the page on top opens its sheet
+    ask(rig.platform, vi.fn())
+    await vi.waitFor(() => expect(rig.screen().sheets).toBe(1))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(rig.screen().sheets).toBe(1)
     expect(outcome).not.toHaveBeenCalled()
   })
 })

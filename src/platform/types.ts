@@ -435,6 +435,11 @@ export interface Platform {
   // scheduling
   /** Runs `callback` once, at the first idle moment after the frame being drawn (work that must not hold up the screen). */
   whenIdle(callback: () => void): void
+  /**
+   * Loads what the services a tap reaches within its own event (image choice, the clipboard, the
+   * phone) need and the first screen does not; the app calls it once the first screen is drawn.
+   */
+  preloadServices(): void
 
   // payment
   requestPayment(options: PaymentOptions): void

@@ -292,6 +292,7 @@ export function createMemoryPlatform() {
       record('whenIdle')
       setTimeout(callback, 0)
     },
+    preloadServices: () => record('preloadServices'),
 
     requestPayment: (o: PaymentOptions) => {
       record('requestPayment', o)

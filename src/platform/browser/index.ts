@@ -1,17 +1,15 @@
 import { defineAsyncComponent } from 'vue'
 import { currentOwner, ownedPlatform } from '../owner'
 import type { Ack, Callbacks, NavigationResult, PaymentNotifier, Platform, ShellFeedback, ShellStack } from '../types'
-import { setClipboardData } from './clipboard'
 import { getSystemInfo, getSystemInfoSync, lockOrientation } from './device'
-import { chooseImage } from './images'
 import { whenIdle } from './idle'
 import { measure } from './layout'
-import { lazyCanvas, lazyService } from './lazy'
-import { downloadFile, request, uploadFile } from './network'
-import { createPayment } from './payment'
-import { makePhoneCall } from './phone'
+import { LazyCode, lazyCanvas, lazyService } from './lazy'
+import { request } from './network'
 import { createStorage } from './storage'
-import { createWechat } from './wechat'
+
+/** The neutral avatar shown where the WeChat app would draw the user's own. */
+const STANDIN_AVATAR = 'static/login/open-avatar.png'
 
 export interface BrowserPlatformOptions {
   /**
@@ -39,6 +37,9 @@ function answer(result: NavigationResult, options: Callbacks<Ack>): void {
  */
 export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback, settings: BrowserPlatformOptions = {}): Platform {
   const storage = createStorage()
+  // image choice, the clipboard and the phone act within the tap that asks for them: their code
+  // comes once the first screen is drawn (preloadServices), before any tap can ask
+  const tapServices = new LazyCode(() => import('./tapServices'))
   // the bar of the page the call is made for, which need not be the one on top
   const ownView = () => (currentOwner() ?? stack.top)?.view
   return ownedPlatform({
@@ -92,27 +93,38 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
     ...storage,
 
     request,
-    uploadFile,
-    downloadFile,
+    uploadFile: lazyService(() => import('./transfer'), (m) => m.uploadFile, 'uploadFile'),
+    downloadFile: lazyService(() => import('./transfer'), (m) => m.downloadFile, 'downloadFile'),
 
     getSystemInfoSync,
     getSystemInfo,
     lockOrientation,
-    makePhoneCall,
+    makePhoneCall: lazyService(tapServices, (m) => m.makePhoneCall, 'makePhoneCall'),
 
     measure,
     whenIdle,
+    preloadServices: () => {
+      // a call that finds no code tries again
+      tapServices.get().catch(() => undefined)
+    },
 
-    requestPayment: createPayment(feedback, { notifier: settings.paymentNotifier }),
+    requestPayment: lazyService(() => import('./payment'), (m) => m.createPayment(feedback, { notifier: settings.paymentNotifier }), 'requestPayment'),
 
     getLocation: lazyService(() => import('./location'), (m) => m.getLocation, 'getLocation'),
     openLocation: lazyService(() => import('./location'), (m) => m.createOpenLocation(feedback), 'openLocation'),
 
     createCanvas: (element, listeners) => lazyCanvas(() => import('./canvas'), element, listeners),
 
-    ...createWechat(feedback),
+    login: lazyService(() => import('./wechat'), (m) => m.createWechat(feedback).login, 'login'),
+    authorizeUserInfo: lazyService(
+      () => import('./wechat'),
+      (m) => m.createWechat(feedback).authorizeUserInfo,
+      'getUserInfo',
+      (options, errMsg) => options.answer({ errMsg }),
+    ),
+    openDataAvatar: () => STANDIN_AVATAR,
 
-    chooseImage,
+    chooseImage: lazyService(tapServices, (m) => m.chooseImage, 'chooseImage'),
 
     WebView: defineAsyncComponent(() => import('./WebView.vue')),
     hideKeyboard: () => {
@@ -120,7 +132,7 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
       if (focused instanceof HTMLElement) focused.blur()
     },
 
-    setClipboardData,
+    setClipboardData: lazyService(tapServices, (m) => m.setClipboardData, 'setClipboardData'),
     ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
     DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
   }, stack)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DrawingCanvas } from '../types'
-import { lazyCanvas, lazyService } from './lazy'
+import { currentOwner, runAs } from '../owner'
+import type { DrawingCanvas, ShellPage } from '../types'
+import { LazyCode, lazyCanvas, lazyService } from './lazy'
 
 function fakeCanvas() {
   const calls: string[] = []
@@ -56,5 +57,48 @@ describe('canvas code loaded on first use', () => {
     await Promise.resolve()
     expect(fail).toHaveBeenCalledWith({ errMsg: 'getLocation:fail the service could not be loaded' })
     expect(complete).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a service loaded on first use', () => {
+  const page = (isClosed = false) => ({ id: 1, isClosed }) as unknown as ShellPage
+
+  function service() {
+    const ran: (ShellPage | undefined)[] = []
+    const load = vi.fn(() => Promise.resolve({ run: (_options: object) => ran.push(currentOwner()) }))
+    return { ran, load, call: lazyService(load, (m) => m.run, 'run') }
+  }
+
+  it('makes its first call once the code is there, as the page that made it; later calls at once', async () => {
+    const { ran, load, call } = service()
+    const asking = page()
+    runAs(asking, () => call({}))
+    expect(ran).toEqual([])
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ran).toEqual([asking])
+
+    runAs(asking, () => call({}))
+    expect(ran).toEqual([asking, asking])
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('code fetched ahead serves the first call at once, within the event that made it', async () => {
+    const run = vi.fn()
+    const code = new LazyCode(() => Promise.resolve({ run }))
+    const call = lazyService(code, (m) => m.run, 'run')
+    await code.get()
+    call({ n: 1 })
+    expect(run).toHaveBeenCalledWith({ n: 1 })
+  })
+
+  it('drops the call of a page that closed while the code loaded', async () => {
+    const { ran, call } = service()
+    const asking = page()
+    runAs(asking, () => call({}))
+    ;(asking as { isClosed: boolean }).isClosed = true
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ran).toEqual([])
   })
 })

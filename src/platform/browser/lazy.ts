@@ -1,22 +1,66 @@
+import { currentOwner, runAs } from '../owner'
 import type { CanvasContext, CanvasListeners, Callbacks, DrawingCanvas, PlatformError } from '../types'
 
 /**
- * The canvas, the position and the map sheet load with the first page that uses them, so the
- * first page's chunk stays small. A service whose code cannot be loaded fails as itself.
+ * The services the first screen never uses (the canvas, the position and the map sheet, the
+ * payment and WeChat stand-ins, image choice, the clipboard, the phone) load with the first page
+ * that uses them, so the first page's chunk stays small. A service whose code cannot be loaded
+ * fails as itself.
  */
 
-function fail<S>(options: Callbacks<S>, errMsg: string): void {
+/** Ends a call with options `{ success, fail, complete }` as failed. */
+function fail(options: object, errMsg: string): void {
+  const callbacks = options as Callbacks<never>
   const error: PlatformError = { errMsg }
-  options.fail?.(error)
-  options.complete?.(error)
+  callbacks.fail?.(error)
+  callbacks.complete?.(error)
 }
 
-/** An asynchronous service whose code is loaded on its first call. */
-export function lazyService<O extends Callbacks<never>, M>(load: () => Promise<M>, pick: (module: M) => (options: O) => void, name: string) {
+/** Code loaded once, on the first `get` (again after a failed try); `loaded` holds it once it is there. */
+export class LazyCode<M> {
+  loaded: M | undefined
+  private loading: Promise<M> | undefined
+
+  constructor(private readonly load: () => Promise<M>) {}
+
+  get(): Promise<M> {
+    this.loading ??= this.load().then(
+      (module) => (this.loaded = module),
+      (error: unknown) => {
+        this.loading = undefined
+        throw error
+      },
+    )
+    return this.loading
+  }
+}
+
+/**
+ * A service whose code is loaded on its first call (or before, through `code.get()`). A call
+ * made before the code is there runs once it has come, as the page it was made for, and not at
+ * all when that page has closed meanwhile. Once the code is there a call runs at once, within
+ * the event that made it: what a browser allows only during a tap (the file chooser, the
+ * clipboard, the dialer) needs that.
+ */
+export function lazyService<O extends object, M>(
+  code: LazyCode<M> | (() => Promise<M>),
+  pick: (module: M) => (options: O) => void,
+  name: string,
+  failed: (options: O, errMsg: string) => void = fail,
+) {
+  const source = code instanceof LazyCode ? code : new LazyCode(code)
+  let service: ((options: O) => void) | undefined
   return (options: O): void => {
-    load().then(
-      (module) => pick(module)(options),
-      () => fail(options, `${name}:fail the service could not be loaded`),
+    if (!service && source.loaded) service = pick(source.loaded)
+    if (service) return service(options)
+    const owner = currentOwner()
+    source.get().then(
+      (module) => {
+        service ??= pick(module)
+        const run = service
+        if (!owner?.isClosed) runAs(owner, () => run(options))
+      },
+      () => failed(options, `${name}:fail the service could not be loaded`),
     )
   }
 }

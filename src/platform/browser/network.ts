@@ -1,5 +1,5 @@
 import { networkTimeout } from '@/app.config'
-import type { DownloadOptions, PlatformError, RequestOptions, RequestSuccess, UploadOptions } from '../types'
+import type { PlatformError, RequestOptions, RequestSuccess } from '../types'
 import { encodePairs, fieldPairs } from './fields'
 
 function headerRecord(headers: Headers): Record<string, string> {
@@ -26,7 +26,7 @@ function contentType(header: Record<string, string> = {}): string {
 }
 
 /** fetch with an abort after `timeout` ms; resolves to the response or rejects with a PlatformError. */
-async function fetchWithTimeout(kind: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+export async function fetchWithTimeout(kind: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
@@ -39,7 +39,8 @@ async function fetchWithTimeout(kind: string, url: string, init: RequestInit, ti
   }
 }
 
-function settle<S>(options: { success?: (r: S) => void; fail?: (e: PlatformError) => void; complete?: (r: S | PlatformError) => void }, work: Promise<S>): void {
+/** Ends a call with options `{ success, fail, complete }` as `work` ends. */
+export function settle<S>(options: { success?: (r: S) => void; fail?: (e: PlatformError) => void; complete?: (r: S | PlatformError) => void }, work: Promise<S>): void {
   work.then(
     (result) => {
       options.success?.(result)
@@ -76,37 +77,4 @@ export function request(options: RequestOptions): void {
       return { statusCode: response.status, data: readBody(text), header: headerRecord(response.headers), errMsg: 'request:ok' }
     })(),
   )
-}
-
-export function uploadFile(options: UploadOptions): void {
-  settle(
-    options,
-    (async () => {
-      const file = await fetch(options.filePath).then((response) => response.blob()).catch(() => {
-        throw { errMsg: 'uploadFile:fail file not found' } satisfies PlatformError
-      })
-      const form = new FormData()
-      for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, String(value))
-      form.append(options.name, file, fileName(options.filePath, file.type))
-      const response = await fetchWithTimeout('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, networkTimeout.uploadFile)
-      return { statusCode: response.status, data: await response.text(), errMsg: 'uploadFile:ok' }
-    })(),
-  )
-}
-
-export function downloadFile(options: DownloadOptions): void {
-  settle(
-    options,
-    (async () => {
-      const response = await fetchWithTimeout('downloadFile', options.url, {}, networkTimeout.downloadFile)
-      const blob = await response.blob()
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
-    })(),
-  )
-}
-
-function fileName(path: string, type: string): string {
-  const extension = type.split('/')[1]?.replace('jpeg', 'jpg') || 'bin'
-  const base = path.split('/').pop()?.replace(/[^\w.-]/g, '') || 'file'
-  return base.includes('.') ? base : `${base}.${extension}`
 }

@@ -1,8 +1,5 @@
 import type { LoginOptions, ShellFeedback, UserInfoAuthorizationOptions } from '../types'
 
-/** The neutral avatar shown where the WeChat app would draw the user's own. */
-export const STANDIN_AVATAR = 'static/login/open-avatar.png'
-
 function nonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12))
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
@@ -47,6 +44,5 @@ export function createWechat(feedback: ShellFeedback) {
           })
         })
     },
-    openDataAvatar: () => STANDIN_AVATAR,
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { AppConfig } from '@/config'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, flush, type MemoryPlatform, type ScriptedAnswer } from '../../tests/support/memoryPlatform'
-import { playPaymentNotice } from './payment'
+import { playPaymentNotice } from './paymentNotice'
 
 let mem: MemoryPlatform
 const NOTICE = `${AppConfig.siteroot}stand-in/payment-notice`
