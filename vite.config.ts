@@ -17,7 +17,26 @@ export default defineConfig(({ command }) => ({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 200 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 200,
+    // the polyfill of modulepreload links would only add to the first script: it would run in the
+    // entry script, so only once the modules index.html preloads for it have come anyway (a module
+    // runs after its imports), and the preloads of a page's code go as "preload" where a browser
+    // lacks "modulepreload"
+    modulePreload: { polyfill: false },
+    // the other pages' scripts and style sheets are named by their content hash alone: the entry's
+    // page map names every one of them, and names beside the hashes would only add to the first
+    // script (0.8 KB gzip); .vite/manifest.json tells which source each file is. The first
+    // screen's files keep their names.
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) => (chunk.name === 'vendor' ? 'assets/vendor-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: (asset) => (asset.names.includes('index.css') ? 'assets/index-[hash][extname]' : 'assets/[hash][extname]'),
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev-api/**/*.test.ts'],
