@@ -8,16 +8,11 @@
 //   (what a server that compresses would send; the local server sends them uncompressed).
 //
 // BENCH_RUNS sets the number of runs (default 5); CHROME_PATH the browser, else chromium on PATH.
-import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { chromiumPath } from './chromium-path.mjs'
-import { register } from 'tsx/esm/api'
+import { buildApp, dist, launchChromium, median, serveApp } from './bench/harness.mjs'
 
-const root = resolve(import.meta.dirname, '..')
-const dist = join(root, 'dist')
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 
 // the DevTools "Fast 3G" profile: 562.5 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, at 90 %
@@ -93,20 +88,10 @@ async function measure(browser, url) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value) => (value === null ? '-' : `${Math.round(value)} ms`)
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
-console.log('Building the app...')
-const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' })
-if (build.status !== 0) process.exit(build.status ?? 1)
-
-register()
-const { startServer } = await import('../dev-api/server.ts')
-const server = await startServer({ port: 0, distDir: dist, testHooks: false })
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+buildApp()
+const server = await serveApp()
+const browser = await launchChromium()
 
 try {
   console.log(`\nNews tab, cold start: Chromium, CPU ${CPU_SLOWDOWN}x slower, fast 3G (562.5 ms RTT, 1.6 Mbit/s down, 750 kbit/s up)\n`)

@@ -9,14 +9,14 @@
 //
 // BENCH_RUNS sets the number of runs (default 3); CHROME_PATH the browser, else chromium on PATH;
 // BENCH_NO_BUILD=1 serves dist/ as it is.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { buildApp, median, root } from './bench/harness.mjs'
 import { chromiumPath } from './chromium-path.mjs'
 
-const root = resolve(import.meta.dirname, '..')
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 
 function freePort() {
@@ -47,12 +47,6 @@ function startApp(port) {
 
 const seconds = (value) => (value === undefined ? '-' : `${(value / 1000).toFixed(2)} s`)
 const millis = (value) => (value === undefined ? '-' : `${Math.round(value)} ms`)
-function median(values) {
-  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b)
-  if (sorted.length === 0) return undefined
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 /** The largest contentful paint's element and its phases (time to first byte, load delay, load time, render delay). */
 function lcpDetails(audits) {
@@ -87,11 +81,7 @@ async function audit(url) {
   }
 }
 
-if (process.env.BENCH_NO_BUILD !== '1') {
-  console.log('Building the app...')
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' })
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
+if (process.env.BENCH_NO_BUILD !== '1') buildApp()
 
 const port = await freePort()
 const server = await startApp(port)

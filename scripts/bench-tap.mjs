@@ -13,14 +13,8 @@
 //
 // BENCH_RUNS sets the number of runs per tap (default 7); CHROME_PATH the browser, else chromium
 // on PATH. Exits with 1 when a median frame is over the budget of 100 ms.
-import { spawnSync } from 'node:child_process'
-import { join, resolve } from 'node:path'
-import { chromium } from '@playwright/test'
-import { chromiumPath } from './chromium-path.mjs'
-import { register } from 'tsx/esm/api'
+import { buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
 
-const root = resolve(import.meta.dirname, '..')
-const dist = join(root, 'dist')
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = 4
 const BUDGET_MS = 100
@@ -100,20 +94,10 @@ const taps = [
 ]
 
 const ms = (value) => `${value.toFixed(1)} ms`
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
-console.log('Building the app...')
-const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' })
-if (build.status !== 0) process.exit(build.status ?? 1)
-
-register()
-const { startServer } = await import('../dev-api/server.ts')
-const server = await startServer({ port: 0, distDir: dist, testHooks: false })
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+buildApp()
+const server = await serveApp()
+const browser = await launchChromium()
 
 let over = false
 try {
