@@ -11,9 +11,6 @@ export interface DealerApiOptions {
   testHooks?: boolean
 }
 
-/** the areas that need nothing of another area */
-const MODULES = [registerMall, registerOrders, registerPromotions]
-
 export function testHooksFromEnv(): boolean {
   return process.env.DEV_API_TEST_HOOKS === '1'
 }
@@ -22,9 +19,12 @@ export function testHooksFromEnv(): boolean {
 export function createDealerApi(options: DealerApiOptions = {}): Hono {
   const api = new DealerApi()
   registerCoreHooks(api)
+  const account = registerAccount(api)
   // the truck orders keep the caller's default address with an order
-  registerTruck(api, registerAccount(api))
-  for (const register of MODULES) register(api)
+  registerTruck(api, account)
+  const mall = registerMall(api, account)
+  registerOrders(api, account, mall)
+  registerPromotions(api, mall)
 
   const app = new Hono()
   app.all('/index.php', (c) => api.handle(c.req.raw))

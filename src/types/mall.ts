@@ -1,6 +1,68 @@
 /** Records of the mall: goods, categories, cart, checkout, articles. */
 
-import type { ImageFile } from './common'
+import type { ImageFile, PageList } from './common'
+
+/** The layout of the mall tab (`templet.category_style`): 10, 11, 20, 12; any other value shows no categories. */
+export type CategoryStyle = 10 | 11 | 20 | 12 | number | string
+
+/** A goods category of `category/index`; `child` holds the second level. */
+export interface Category {
+  category_id: number | string
+  name: string
+  image?: ImageFile | null
+  child?: Category[]
+}
+
+/** `data.templet` of `category/index`. */
+export interface CategoryTemplet {
+  category_style: CategoryStyle
+  share_title: string
+}
+
+/** The prices of a goods' default SKU as the lists send them: yuan as decimal text. */
+export interface GoodsListSku {
+  goods_price: string | number
+  /** the former price; 0 when there is none */
+  line_price: string | number
+}
+
+/** A row of `goods/lists`. */
+export interface GoodsListItem {
+  goods_id: number | string
+  goods_name: string
+  goods_image: string
+  selling_point?: string
+  goods_sales?: number | string
+  goods_sku: GoodsListSku
+}
+
+/** `data` of `goods/lists`. */
+export interface GoodsListAnswer {
+  list: PageList<GoodsListItem>
+}
+
+/** A comment's score: 10 good, 20 medium, 30 bad; as a list filter −1 stands for all. */
+export type CommentScore = 10 | 20 | 30
+
+/** One buyer's comment on a goods. */
+export interface GoodsComment {
+  user: { nickName: string; avatarUrl: string }
+  score: CommentScore | number | string
+  content: string
+  /** as the server writes it */
+  create_time: string
+  image: ImageFile[]
+  /** the bought line; `goods_attr` names the chosen specification values */
+  order_goods?: { goods_attr: string } | null
+}
+
+/** The numbers of a goods' comments, all and by score. */
+export interface CommentTotals {
+  all: number | string
+  praise: number | string
+  review: number | string
+  negative: number | string
+}
 
 /** One goods row of the favourites (`collections/lists`). */
 export interface CollectGoods {

@@ -1,6 +1,8 @@
 import type { DealerApi } from '../../core/index.ts'
+import type { AccountBooks } from '../account/index.ts'
+import type { MallBooks } from '../mall/index.ts'
 
-/** Mall orders and their handling. */
-export function registerOrders(_api: DealerApi): void {
+/** Mall orders: checkout, payment, pick-up and their handling. */
+export function registerOrders(_api: DealerApi, _account: AccountBooks, _mall: MallBooks): void {
   // routes of this area are added here
 }
