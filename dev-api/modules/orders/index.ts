@@ -1,10 +1,13 @@
 import type { DealerApi } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { MallBooks } from '../mall/index.ts'
+import { registerCheckout } from './checkout.ts'
 import { registerOrderStore } from './order-store.ts'
+import { registerShopOrders } from './shop-orders.ts'
 
 /** Mall orders: checkout, payment, pick-up and their handling. */
-export function registerOrders(api: DealerApi, _account: AccountBooks, _mall: MallBooks): void {
-  registerOrderStore(api)
-  // routes of this area are added here
+export function registerOrders(api: DealerApi, account: AccountBooks, mall: MallBooks): void {
+  const orders = registerOrderStore(api)
+  registerCheckout(api, { account, mall, orders })
+  registerShopOrders(api, { mall, orders })
 }
