@@ -65,7 +65,7 @@ describe('paged list', () => {
     expect(pagesAsked().at(-1)).toBe(2)
   })
 
-  it('keeps one load-more in flight', async () => {
+  it('keeps one load-more in flight, and moves its page on only when the rows have come', async () => {
     const paged = usePagedList<string>({ route: ROUTE })
     mem.answer(ROUTE, pageOf(1, 5))
     paged.reload()
@@ -73,6 +73,25 @@ describe('paged list', () => {
     paged.loadMore()
     paged.loadMore()
     expect(pagesAsked()).toEqual([1, 2])
+    expect(paged.page.value).toBe(1)
+    mem.answer(ROUTE, pageOf(2, 5))
+    await flush()
+    expect([paged.page.value, paged.list.data.length]).toEqual([2, 4])
+  })
+
+  it('endless: asks past last_page, and an empty page changes nothing and ends nothing', async () => {
+    const paged = usePagedList<string>({ route: ROUTE, endless: true })
+    for (const n of [1, 2]) mem.answer(ROUTE, pageOf(n, 2))
+    mem.answer(ROUTE, { body: { code: 1, msg: '', data: { list: { data: [], last_page: 2 } } } })
+    paged.reload()
+    await flush()
+    for (let i = 0; i < 2; i++) {
+      paged.loadMore()
+      await flush()
+    }
+    expect([paged.list.data.length, paged.page.value, paged.no_more.value]).toEqual([4, 3, false])
+    paged.loadMore()
+    expect(pagesAsked()).toEqual([1, 2, 3, 4])
   })
 
   it('stops at an empty page and treats a plain list answer as a page', async () => {

@@ -24,6 +24,11 @@ export interface PagedListOptions<T> {
   complete?: () => void
   /** what a refused answer shows; by default its `msg` in a toast */
   onRefused?: (answer: unknown) => void
+  /**
+   * No end test: every end of the list asks for the next page, past `last_page` too, and an
+   * empty page leaves the rows as they are (the next end asks for the page after it)
+   */
+  endless?: boolean
 }
 
 function defaultPick<T>(answer: ApiResponse<unknown>): PagedAnswer<T> | undefined {
@@ -39,7 +44,7 @@ export const NO_MORE_TEXT = '亲, 没有更多了'
  *
  * - every first-page load restarts the paging, and an answer of an older load is dropped, as
  *   is every answer that arrives after the list's owner has ended;
- * - at most one load-more is in flight;
+ * - at most one load-more is in flight, and `page` moves on only when its rows have arrived;
  * - an answer that lists nothing (code other than 1, or no list) ends the list: the rows stay,
  *   `refused` and `no_more` are set, so the list shows its end (its footer, or its empty state
  *   when no row is on screen), its `msg` shows once and the end of the list asks for nothing more;
@@ -148,29 +153,29 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function loadMore(): void {
     // after a first page that did not come there is nothing to page: "重新加载" loads it again
     if (moreInFlight || no_more.value || isLoading.value || failed.value) return
-    if (!openEnded && page.value >= list.last_page) {
+    const { endless = false } = options
+    if (!endless && !openEnded && page.value >= list.last_page) {
       no_more.value = true
       return
     }
     moreInFlight = true
     moreFailed.value = false
     const next = page.value + 1
-    page.value = next
     let arrived = false
     request(
       next,
       (rows) => {
         arrived = true
-        // an empty page ends the list, whatever last_page said
-        if (rows.length === 0) no_more.value = true
-        else list.data.push(...rows)
+        page.value = next
+        // an empty page ends the list, whatever last_page said (an endless list just stays as it is)
+        if (rows.length > 0) list.data.push(...rows)
+        else if (!endless) no_more.value = true
         isLoading.value = false
       },
       () => {
         moreInFlight = false
         // a page that did not arrive is asked for again at the next end of the list
         if (arrived || refused.value) return
-        page.value = next - 1
         moreFailed.value = true
       },
     )
