@@ -31,3 +31,10 @@ export function formatYuan(cents: number): string {
   const fraction = String(rest).padStart(2, '0').replace(/0$/, '')
   return `${sign}${whole}.${fraction}`
 }
+
+/** Yuan text of an amount in cents with exactly two decimals: 2495 → "24.95", 0 → "0.00", -5 → "-0.05". */
+export function formatYuanFixed(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
