@@ -52,8 +52,9 @@ function bound<O extends object>(options: O, owner: ShellPage | undefined, until
  * The platform `raw` with the owner guarantee of the shell's `stack`, the same for every
  * implementation:
  * - every call records its owner and its callbacks run as that page;
- * - navigation, toasts, modals, the loading indicator and the payment and authorisation sheets
- *   made for a page that has closed are dropped (the stack logs them), and "go back" needs its
+ * - navigation, toasts, modals, the loading indicator, the payment and authorisation sheets,
+ *   the image viewer, the settings page and the share made for a page that has closed are
+ *   dropped (the stack logs them), and "go back" needs its
  *   page on top;
  * - the loading indicator, and a loading or masked toast, that a page opened close when it
  *   unloads; a modal or sheet that answers once its page has closed reaches nobody (the
@@ -177,6 +178,10 @@ export function ownedPlatform(raw: Platform, stack: ShellStack): Platform {
     authorizeUserInfo: acting('authorizeUserInfo', raw.authorizeUserInfo, true),
 
     chooseImage: passing(raw.chooseImage),
+    previewImage: acting('previewImage', raw.previewImage, true),
+    saveImageToPhotosAlbum: passing(raw.saveImageToPhotosAlbum),
+    openSetting: acting('openSetting', raw.openSetting, true),
+    shareAppMessage: acting('shareAppMessage', raw.shareAppMessage, true),
     setClipboardData: passing(raw.setClipboardData),
   }
 }

@@ -135,6 +135,8 @@ export interface UploadOptions extends Callbacks<UploadSuccess> {
 export interface DownloadSuccess {
   statusCode: number
   tempFilePath: string
+  /** the response's content type ("image/png"), "" when it names none */
+  contentType: string
   errMsg: string
 }
 
@@ -343,6 +345,37 @@ export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
   sourceType?: ('album' | 'camera')[]
 }
 
+export interface PreviewImageOptions extends Callbacks<Ack> {
+  /** the pictures to swipe through, in order */
+  urls: string[]
+  /** the one shown first (the first of `urls` when it is none of them) */
+  current: string
+}
+
+export interface SaveImageOptions extends Callbacks<Ack> {
+  /** a temporary file path handed out by the platform (a download, a canvas export) */
+  filePath: string
+}
+
+/* ---------- permissions ---------- */
+
+/** The permissions the app asks for, by the names the settings page reports them under. */
+export type PermissionScope = 'scope.writePhotosAlbum' | 'scope.userLocation'
+
+export interface OpenSettingSuccess {
+  /** each permission the app has asked for, and whether it is granted now */
+  authSetting: Record<string, boolean>
+  errMsg: string
+}
+
+/* ---------- share ---------- */
+
+export interface ShareOptions extends Callbacks<Ack> {
+  title: string
+  /** the page to share: "/" + route, optionally followed by "?" and a query */
+  path: string
+}
+
 /* ---------- clipboard ---------- */
 
 export interface ClipboardOptions extends Callbacks<Ack> {
@@ -464,6 +497,18 @@ export interface Platform {
   // images
   /** Lets the user pick pictures from the album or take one with the camera; fails when he cancels. */
   chooseImage(options: ChooseImageOptions): void
+  /** A full-screen viewer of the pictures, opened on `current`; the user swipes between them and taps to close. */
+  previewImage(options: PreviewImageOptions): void
+  /** Saves a temporary image file to the phone's album; fails with "saveImageToPhotosAlbum:fail auth deny" when album access is refused. */
+  saveImageToPhotosAlbum(options: SaveImageOptions): void
+
+  // permissions
+  /** The platform's permission settings page for this app; answers the settings once the user leaves it. */
+  openSetting(options: Callbacks<OpenSettingSuccess>): void
+
+  // share
+  /** Shares a page of the app (a button of open type "share" starts it with the page's share content). */
+  shareAppMessage(options: ShareOptions): void
 
   // web view and keyboard
   /**

@@ -7,7 +7,8 @@ import { defineComponent, h } from 'vue'
 import { networkTimeout } from '@/app.config'
 import type {
   Ack, Callbacks, DownloadSuccess, ElementRect, ModalOptions, ModalResult, PaymentOptions, Platform, PlatformError,
-  RequestOptions, RequestSuccess, ShellPage, SystemInfo, UploadOptions, UploadSuccess, UserInfoAuthorization,
+  PreviewImageOptions, RequestOptions, RequestSuccess, ShareOptions, ShellPage, SystemInfo, UploadOptions, UploadSuccess,
+  UserInfoAuthorization,
 } from '@/platform/types'
 import { servedByLocalApi } from '@/platform/localApi'
 import { currentOwner, ownedPlatform } from '@/platform/owner'
@@ -29,6 +30,8 @@ export interface ScriptedAnswer {
   timeout?: boolean
   /** no answer: the request fails at once with this platform text */
   networkError?: string
+  /** a download's content type; the platform's `downloadContentType` when absent */
+  contentType?: string
 }
 
 export type AnswerSource = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer)
@@ -258,11 +261,12 @@ export function createMemoryPlatform() {
     },
     downloadFile: (o) => {
       const request: RecordedRequest = { kind: 'download', method: 'GET', url: o.url, route: o.url, data: {}, header: {} }
-      dispatch(request, (answer) =>
+      dispatch(request, (answer) => {
+        const contentType = answer.contentType ?? mem.downloadContentType
         answerLater<DownloadSuccess>(o, answer, networkTimeout.downloadFile, 'downloadFile', () => ({
-          statusCode: answer.status ?? 200, tempFilePath: `memory://download/${requests.length}`, errMsg: 'downloadFile:ok',
-        })),
-      )
+          statusCode: answer.status ?? 200, tempFilePath: `memory://download/${requests.length}`, contentType, errMsg: 'downloadFile:ok',
+        }))
+      })
     },
 
     getSystemInfoSync: () => {
@@ -298,7 +302,8 @@ export function createMemoryPlatform() {
       record('requestPayment', o)
       setTimeout(() => {
         if (mem.paymentResult === 'success') done(o, { errMsg: 'requestPayment:ok' })
-        else failed(o, { errMsg: 'requestPayment:fail cancel' })
+        else if (mem.paymentResult === 'fail') failed(o, { errMsg: 'requestPayment:fail cancel' })
+        else failed(o, { errMsg: 'requestPayment:fail the payment provider refused the payment' })
       })
     },
 
@@ -348,6 +353,36 @@ export function createMemoryPlatform() {
       })
     },
 
+    previewImage: (o) => {
+      record('previewImage', o)
+      setTimeout(() => {
+        if (o.urls.some((url) => url)) done(o, { errMsg: 'previewImage:ok' })
+        else failed(o, { errMsg: 'previewImage:fail no image to show' })
+      })
+    },
+    saveImageToPhotosAlbum: (o) => {
+      record('saveImageToPhotosAlbum', o)
+      setTimeout(() => {
+        if (mem.albumDenied) failed(o, { errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+        else if (mem.saveImageError !== null) failed(o, { errMsg: mem.saveImageError })
+        else done(o, { errMsg: 'saveImageToPhotosAlbum:ok' })
+      })
+    },
+    openSetting: (o) => {
+      record('openSetting', o)
+      setTimeout(() => {
+        const authSetting = { ...mem.authSetting }
+        // what the user left switched on or off holds from now on
+        const album = authSetting['scope.writePhotosAlbum']
+        if (album !== undefined) mem.albumDenied = !album
+        done(o, { authSetting, errMsg: 'openSetting:ok' })
+      })
+    },
+    shareAppMessage: (o) => {
+      record('shareAppMessage', o)
+      setTimeout(() => done(o, { errMsg: 'shareAppMessage:ok' }))
+    },
+
     WebView: MemoryWebView,
     hideKeyboard: () => record('hideKeyboard'),
 
@@ -386,7 +421,16 @@ export function createMemoryPlatform() {
     failStorageWrites: false,
     systemInfoFails: false,
     systemInfo: { ...defaultSystemInfo } as SystemInfo,
-    paymentResult: 'success' as 'success' | 'fail',
+    /** how payments end: paid, cancelled by the user ("requestPayment:fail cancel"), or refused by the provider */
+    paymentResult: 'success' as 'success' | 'fail' | 'error',
+    /** the content type a download reports unless its scripted answer names one */
+    downloadContentType: 'image/png',
+    /** saving to the album fails with "saveImageToPhotosAlbum:fail auth deny" */
+    albumDenied: false,
+    /** another failure text of saving to the album; null: it saves */
+    saveImageError: null as string | null,
+    /** what the settings page answers as the user leaves it; an album entry there also sets `albumDenied` */
+    authSetting: { 'scope.writePhotosAlbum': true, 'scope.userLocation': true } as Record<string, boolean>,
     /** the position getLocation answers; null: it fails (location off or refused) */
     location: { latitude: 30.5728, longitude: 104.0668 } as { latitude: number; longitude: number } | null,
     /** ms before getLocation answers */
@@ -447,6 +491,14 @@ export function createMemoryPlatform() {
     /** the numbers handed to the dialer */
     get phoneCalls(): string[] {
       return mem.callsOf('makePhoneCall').map(([o]) => (o as { phoneNumber: string }).phoneNumber)
+    },
+    /** the image previews opened, in order */
+    get previews(): PreviewImageOptions[] {
+      return mem.callsOf('previewImage').map(([o]) => o as PreviewImageOptions)
+    },
+    /** the page shares started, in order */
+    get shares(): ShareOptions[] {
+      return mem.callsOf('shareAppMessage').map(([o]) => o as ShareOptions)
     },
     get modals(): ModalOptions[] {
       return mem.callsOf('showModal').map(([o]) => o as ModalOptions)

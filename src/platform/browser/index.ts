@@ -37,7 +37,7 @@ function answer(result: NavigationResult, options: Callbacks<Ack>): void {
  */
 export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback, settings: BrowserPlatformOptions = {}): Platform {
   const storage = createStorage()
-  // image choice, the clipboard and the phone act within the tap that asks for them: their code
+  // image choice, the clipboard, the phone and the share act within the tap that asks for them: their code
   // comes once the first screen is drawn (preloadServices), before any tap can ask
   const tapServices = new LazyCode(() => import('./tapServices'))
   // the bar of the page the call is made for, which need not be the one on top
@@ -125,6 +125,11 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
     openDataAvatar: () => STANDIN_AVATAR,
 
     chooseImage: lazyService(tapServices, (m) => m.chooseImage, 'chooseImage'),
+    previewImage: lazyService(tapServices, (m) => m.createPreviewImage(stack), 'previewImage'),
+    saveImageToPhotosAlbum: lazyService(() => import('./album'), (m) => m.saveImageToPhotosAlbum, 'saveImageToPhotosAlbum'),
+
+    openSetting: lazyService(() => import('./settings'), (m) => m.createOpenSetting(stack), 'openSetting'),
+    shareAppMessage: lazyService(tapServices, (m) => m.createShareAppMessage(feedback), 'shareAppMessage'),
 
     WebView: defineAsyncComponent(() => import('./WebView.vue')),
     hideKeyboard: () => {

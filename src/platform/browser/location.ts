@@ -1,4 +1,5 @@
 import type { Ack, Callbacks, GetLocationOptions, LocationSuccess, OpenLocationOptions, PlatformError, ShellFeedback } from '../types'
+import { askPermission, setPermission } from './permissions'
 
 /** How long the browser may look for a position once the user has allowed it, in ms. */
 const LOCATION_TIMEOUT = 15000
@@ -9,8 +10,15 @@ function fail<S>(options: Callbacks<S>, errMsg: string): void {
   options.complete?.(error)
 }
 
-/** The browser's Geolocation; its positions are GPS (WGS 84) coordinates. */
+/**
+ * The browser's Geolocation; its positions are GPS (WGS 84) coordinates. A position switched off
+ * on the settings page is refused without asking the browser; the browser's answer sets the switch.
+ */
 export function getLocation(options: GetLocationOptions): void {
+  if (!askPermission('scope.userLocation')) {
+    setTimeout(() => fail(options, 'getLocation:fail auth deny'))
+    return
+  }
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
   if (!geolocation) {
     setTimeout(() => fail(options, 'getLocation:fail the browser gives no position'))
@@ -18,6 +26,7 @@ export function getLocation(options: GetLocationOptions): void {
   }
   geolocation.getCurrentPosition(
     ({ coords }) => {
+      setPermission('scope.userLocation', true)
       const result: LocationSuccess = {
         latitude: coords.latitude,
         longitude: coords.longitude,
@@ -29,7 +38,11 @@ export function getLocation(options: GetLocationOptions): void {
       options.success?.(result)
       options.complete?.(result)
     },
-    (error) => fail(options, error.code === error.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${error.message}`),
+    (error) => {
+      const denied = error.code === error.PERMISSION_DENIED
+      if (denied) setPermission('scope.userLocation', false)
+      fail(options, denied ? 'getLocation:fail auth deny' : `getLocation:fail ${error.message}`)
+    },
     { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT, maximumAge: 0 },
   )
 }

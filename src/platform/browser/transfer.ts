@@ -26,7 +26,12 @@ export function downloadFile(options: DownloadOptions): void {
     (async () => {
       const response = await fetchWithTimeout('downloadFile', options.url, {}, networkTimeout.downloadFile)
       const blob = await response.blob()
-      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
+      return {
+        statusCode: response.status,
+        tempFilePath: URL.createObjectURL(blob),
+        contentType: response.headers.get('content-type') ?? '',
+        errMsg: 'downloadFile:ok',
+      }
     })(),
   )
 }
