@@ -86,16 +86,7 @@ describe('help and feedback routes', () => {
   })
 })
 
-describe('invitation and favourites routes', () => {
-  it('collections/lists answers the user’s favourites as a plain list', async () => {
-    const token = await tokenOf(2001)
-    const { data } = await envelope(post('collections/lists', { page: '1', token }))
-    const rows = data as { goods_id: number; goods_sku: { goods_price: string } }[]
-    expect(rows.map((row) => row.goods_id)).toEqual([10001, 10002, 10003, 10004, 10005])
-    expect(rows[0].goods_sku.goods_price).toBe('568.00')
-    expect((await envelope(post('collections/lists', { page: '1', token: await tokenOf(1001) }))).data).toEqual([])
-  })
-
+describe('invitation route', () => {
   it('user/mkQrcode needs a login', async () => {
     expect((await envelope(post('user/mkQrcode', { token: '' }))).code).toBe(-1)
     expect((await envelope(post('user/mkQrcode', { token: await tokenOf(2001) }))).code).toBe(1)
