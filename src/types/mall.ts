@@ -96,3 +96,30 @@ export interface ArticleCategory {
   category_id: number | string
   name: string
 }
+
+/** One line of the cart (`goods_list` of `cart/lists`). */
+export interface CartItem {
+  goods_id: number | string
+  /** the SKU key; the line's key is `goods_id`, "_" and this key */
+  goods_sku_id: string
+  goods_name: string
+  goods_image: string
+  /** the chosen specification: `goods_attr` is its text */
+  goods_sku?: { goods_attr?: string } | null
+  /** unit price, yuan as decimal text */
+  goods_price: string | number
+  /** a member price applies: a server flag (read it with `isFlagSet`) */
+  is_user_grade?: unknown
+  /** the member unit price, shown in place of `goods_price` when `is_user_grade` is set */
+  grade_goods_price?: string | number
+  total_num: number | string
+  /** the line's total, yuan as decimal text; the page's total adds these */
+  total_price: string | number
+  /** the page's own tick, never the server's */
+  checked?: boolean
+}
+
+/** `data` of `cart/lists`; the page reads only `goods_list`. */
+export interface CartListAnswer {
+  goods_list: CartItem[]
+}
