@@ -64,6 +64,12 @@ export interface CommentTotals {
   negative: number | string
 }
 
+/** `data` of `comment/lists`: one page of the chosen score's comments and the totals of all scores. */
+export interface CommentListAnswer {
+  list: PageList<GoodsComment>
+  total: CommentTotals
+}
+
 /** One goods row of the favourites (`collections/lists`). */
 export interface CollectGoods {
   goods_id: number | string
