@@ -72,6 +72,87 @@ export interface CommentListAnswer {
 
 /** One goods row of the favourites (`collections/lists`). */
 export interface CollectGoods {
+/** 10 one specification; 20 several groups, chosen with the specification chooser. */
+export type SpecType = 10 | 20 | number | string
+
+/** The values of one SKU: its price fields, its stock and its own picture. */
+export interface SkuForm {
+  /** yuan as the server writes it */
+  goods_price: string | number
+  /** the former price; 0 when there is none */
+  line_price: string | number
+  stock_num: number | string
+  /** above 0 when the SKU has a picture of its own */
+  image_id: number | string
+  image_path: string
+}
+
+/** One value of a specification group; `checked` is the page's mark, the server sends none. */
+export interface SpecItem {
+  item_id: number | string
+  spec_value: string
+  checked?: boolean
+}
+
+/** One specification group, its items in the order shown. */
+export interface SpecAttr {
+  group_id: number | string
+  group_name: string
+  spec_items: SpecItem[]
+}
+
+/** One SKU that is sold: its key (the chosen item ids in group order, joined by "_") and its values. */
+export interface SpecSku<F = SkuForm> {
+  spec_sku_id: string
+  form: F
+}
+
+/** The groups and SKUs of a goods with several specifications. */
+export interface GoodsMultiSpec<F = SkuForm> {
+  spec_attr: SpecAttr[]
+  spec_list: SpecSku<F>[]
+}
+
+/** The default SKU of a goods record. */
+export interface GoodsSku {
+  /** the SKU key; the server's key of the one SKU of a single-specification goods */
+  spec_sku_id: string
+  goods_price: string | number
+  line_price: string | number
+  stock_num: number | string
+  /** the SKU's own picture, when it has one */
+  image?: ImageFile | null
+}
+
+/** The goods record of `goods/detail`. */
+export interface Goods {
+  goods_id: number | string
+  goods_name: string
+  selling_point: string
+  goods_sales: number | string
+  image: ImageFile[]
+  /** the cover picture; the SKU picture falls back to it */
+  goods_image: string
+  /** server HTML: shown through the rich-text widget only; "" when there is none */
+  content: string
+  spec_type: SpecType
+  /** a member price applies: a server flag (read it with `isFlagSet`) */
+  is_user_grade: unknown
+  goods_sku: GoodsSku
+  goods_multi_spec?: GoodsMultiSpec | null
+  comment_data: GoodsComment[]
+  comment_data_count: number | string
+}
+
+/** `data` of `goods/detail`. */
+export interface GoodsDetailAnswer {
+  detail: Goods
+  /** a server flag: the goods is one of the user's favourites */
+  iscollect: unknown
+  /** the number of pieces in the user's cart, when logged in */
+  cart_total_num?: number | string
+}
+
   goods_id: number | string
   goods_name: string
   goods_image: string
