@@ -1,6 +1,8 @@
 /** Records of the mall: goods, categories, cart, checkout, articles. */
 
+import type { Address } from './account'
 import type { ImageFile, PageList } from './common'
+import type { UserCoupon } from './coupon'
 
 /** The layout of the mall tab (`templet.category_style`): 10, 11, 20, 12; any other value shows no categories. */
 export type CategoryStyle = 10 | 11 | 20 | 12 | number | string
@@ -190,6 +192,57 @@ export interface CartItem {
   /** the SKU key; the line's key is `goods_id`, "_" and this key */
   goods_sku_id: string
   goods_name: string
+/** A pick-up store in the short form a checkout preview and an order carry (`extract_shop`). */
+export interface ExtractShop {
+  shop_id: number | string
+  shop_name: string
+  region: { province: string; city: string; region: string }
+  address: string
+}
+
+/** One goods line of a checkout preview. */
+export interface CheckoutGoods {
+  goods_id: number | string
+  goods_name: string
+  goods_image: string
+  /** the chosen SKU; `goods_attr` is the text of its specification values */
+  goods_sku: { goods_attr?: string }
+  total_num: number | string
+  goods_price: string | number
+  /** a member price applies to this user: a server flag (read it with `isFlagSet`) */
+  is_user_grade: unknown
+  grade_goods_price: string | number
+}
+
+/** `data` of a checkout preview (amounts as the server writes them). */
+export interface CheckoutPreview {
+  /** the delivery type the server applied, a `DeliveryTypeEnum` value */
+  delivery: number | string
+  /** `delivery`: the delivery types offered (the mall checkout); points' name and note */
+  setting: { delivery?: (number | string)[]; points_name?: string; points_describe?: string }
+  /** the delivery types offered (the group-buying checkout's preview carries them here) */
+  deliverySetting?: (number | string)[]
+  goods_list: CheckoutGoods[]
+  order_total_num: number | string
+  order_total_price: string | number
+  coupon_list: UserCoupon[]
+  coupon_id: number | string
+  coupon_money: string | number
+  /** server flags (read them with `isFlagSet`) */
+  is_allow_points: unknown
+  points_money: string | number
+  exist_address: unknown
+  address: Address | null
+  intra_region: unknown
+  express_price: string | number
+  /** an empty record or list when no store is in force */
+  extract_shop: Partial<ExtractShop> | []
+  last_extract?: { linkman?: string; phone?: string } | []
+  order_pay_price: string | number
+  has_error: unknown
+  error_msg: string
+}
+
   goods_image: string
   /** the chosen specification: `goods_attr` is its text */
   goods_sku?: { goods_attr?: string } | null
