@@ -19,3 +19,6 @@ export interface PayMessages {
   success: string
   error: string
 }
+
+/** The order value of a WeChat or Alipay payment (`payment` of its pay answer): built by the server, handed unchanged to the payment app, never read. */
+export type ProviderOrderInfo = unknown
