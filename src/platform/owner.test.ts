@@ -233,6 +233,24 @@ describe('the browser platform', () => {
   })
 
   it.each([
+    ['the image viewer', '.kv-viewer', (p: Platform, outcome: () => void) => p.previewImage({ urls: ['a.png'], current: 'a.png', complete: outcome })],
+    ['the settings page', '.kv-settings', (p: Platform, outcome: () => void) => p.openSetting({ complete: outcome })],
+  ])('%s open when its page unloads goes with it; the closed page can open it no more', async (_name, selector, open) => {
+    const rig = browserRig()
+    openAsking(rig)
+    const outcome = vi.fn()
+    open(rig.platform, outcome)
+    await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+    outcome.mockClear()
+    rig.ask((p) => open(p, outcome))
+    rig.stack.navigateBack(1)
+    expect(document.querySelector(selector)).toBeNull()
+    await rig.answer()
+    expect(document.querySelector(selector)).toBeNull()
+    expect(outcome).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['the payment sheet', (p: Platform, outcome: () => void) => p.requestPayment({ provider: 'wxpay', orderInfo: {}, success: outcome, fail: outcome, complete: outcome })],
     ['the WeChat authorisation sheet', (p: Platform, outcome: () => void) => p.authorizeUserInfo({ lang: 'zh_CN', answer: outcome })],
   ])('%s asked for by a page that closes while its code loads never opens', async (_name, ask) => {
