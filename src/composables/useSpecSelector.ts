@@ -69,12 +69,15 @@ export function useSpecSelector<F extends string, R extends SpecSource<F>>(optio
   const inStock = computed(() => goods_sku_id.value !== '' && Number(prices.value[options.stockField]) > 0)
 
   function markItems(spec: GoodsMultiSpec<Record<string, unknown>>, itemIds: (number | string | undefined)[]): void {
-    spec.spec_attr.forEach((group, g) => {
-      for (const item of group.spec_items) item.checked = itemIds[g] !== undefined && sameValue(item.item_id, itemIds[g])
-    })
     checkedItemIds = [...itemIds]
-    // a new record, so the view draws the new marks
-    goodsMultiSpec.value = { ...spec }
+    // new records, so the view draws the new marks
+    goodsMultiSpec.value = {
+      ...spec,
+      spec_attr: spec.spec_attr.map((group, g) => ({
+        ...group,
+        spec_items: group.spec_items.map((item) => ({ ...item, checked: itemIds[g] !== undefined && sameValue(item.item_id, itemIds[g]) })),
+      })),
+    }
   }
 
   /** The item ids a default SKU's key names, when that SKU is sold and each id is one of its group's. */
