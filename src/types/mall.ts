@@ -161,6 +161,12 @@ export interface GoodsDetailAnswer {
   goods_sku: { goods_price: string | number; [field: string]: unknown }
 }
 
+/** `data` of a goods poster route (`goods/poster` and its promotion twins); only `qrcode` is read. */
+export interface GoodsPoster {
+  /** the address of the poster image the server has drawn */
+  qrcode: string
+}
+
 /** The layout of an article's list entry: 10 a small image beside the title, 20 a large image under it. */
 export type ArticleShowType = 10 | 20 | number | string
 
