@@ -55,6 +55,7 @@ const memory = useMemoryPlatform()
 beforeAll(async () => {
   await import('@/components/richTextRenderer/index.vue')
   await import('@/components/kvPopup/index.vue')
+  await import('@/components/kvActionsheet/index.vue')
 })
 let mem: MemoryPlatform
 let opened: OpenedPage | undefined
@@ -82,6 +83,8 @@ const tap = async (selector: string | DOMWrapper<Element>) => {
   await (typeof selector === 'string' ? find(selector) : selector).trigger('click')
   await flush()
 }
+/** nothing of a goods is drawn (the closed share sheet stays placed) */
+const blank = () => ['.goods-gallery', '.goods-head', '.goods-description', '.goods-footer', '.buy-popup'].every((part) => !find(part).exists())
 const notices = () => mem.modals.filter((m) => m.title === '提示').map((m) => m.content)
 const popupOpen = () => find('.kv-pop').classes().includes('kv-pop--show')
 const marked = () => findAll('.spec-chooser__item--on').map((item) => item.text())
@@ -98,7 +101,7 @@ describe('goods page: loading', () => {
   ])('takes the goods id from %s', async (_, query, sent) => {
     await open(query)
     expect(mem.requestsTo(DETAIL).map((r) => r.data.goods_id)).toEqual(sent)
-    if (sent.length === 0) expect(find('.goods-page').text()).toBe('')
+    if (sent.length === 0) expect(blank()).toBe(true)
   })
 
   it('shows pictures, name, prices of the default SKU, sales, comments and, 200 ms later, the description', async () => {
@@ -134,7 +137,7 @@ describe('goods page: loading', () => {
     ['no goods record', answered(1, '', { detail: [] }), ['商品不存在或已下架']],
   ])('an answer with %s keeps the page blank and says so', async (_, answer, toasts) => {
     await open(undefined, answer)
-    expect(find('.goods-page').text()).toBe('')
+    expect(blank()).toBe(true)
     expect(mem.toasts).toEqual(toasts)
   })
 
@@ -158,9 +161,12 @@ describe('goods page: loading', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
-  it('shares the goods with the sharer first', async () => {
+  it('shares the goods with the sharer first; the share button opens the share sheet', async () => {
     await open()
     expect(opened!.page.shareAppMessage('menu')).toEqual({ title: '冬季加厚工装外套', path: '/pages/goods/index?referee_id=1001&goods_id=10006' })
+    expect(find('.goods-head__share').text()).toBe('分享')
+    await tap('.goods-head__share')
+    expect(find('.kv-actionsheet__container--show').text()).toContain('生成商品海报')
   })
 
   it('a tap on a picture previews all of them from that one; "查看更多" opens the comments', async () => {
