@@ -51,8 +51,6 @@ export interface Cart {
   totalNum(user_id: number): number
   /** the user's lines, oldest first */
   lines(user_id: number): CartLine[]
-  /** the user's lines priced for him, as `cart/lists` answers them (member prices included) */
-  listing(user: User): CartListing
   /** removes the user's lines with these keys ("<goods_id>_<spec_sku_id>") */
   remove(user_id: number, keys: readonly string[]): void
 }
@@ -146,22 +144,24 @@ export function registerCart(api: DealerApi, catalogue: Catalogue): Cart {
     linesOf(user_id).find((line) => line.goods_id === goods_id && line.spec_sku_id === spec_sku_id)
   const totalNum = (user_id: number) => linesOf(user_id).reduce((sum, line) => sum + line.goods_num, 0)
 
+  /** The user's lines priced for him (member prices included), as `cart/lists` answers them. */
+  function listing(user: User): CartListing {
+    const goods_list: ListedCartLine[] = []
+    for (const line of linesOf(user.user_id)) {
+      const goods = catalogue.goodsById(line.goods_id)
+      const sku = goods && catalogue.sku(goods, line.spec_sku_id)
+      if (goods && sku) goods_list.push(listed(user, goods, sku, line.goods_num))
+    }
+    return {
+      goods_list,
+      order_total_num: goods_list.reduce((sum, line) => sum + line.total_num, 0),
+      order_total_price: fromCents(goods_list.reduce((sum, line) => sum + (toCents(line.total_price) ?? 0), 0)),
+    }
+  }
+
   const cart: Cart = {
     totalNum,
     lines: (user_id) => linesOf(user_id).map((line) => ({ ...line })),
-    listing(user) {
-      const goods_list: ListedCartLine[] = []
-      for (const line of linesOf(user.user_id)) {
-        const goods = catalogue.goodsById(line.goods_id)
-        const sku = goods && catalogue.sku(goods, line.spec_sku_id)
-        if (goods && sku) goods_list.push(listed(user, goods, sku, line.goods_num))
-      }
-      return {
-        goods_list,
-        order_total_num: goods_list.reduce((sum, line) => sum + line.total_num, 0),
-        order_total_price: fromCents(goods_list.reduce((sum, line) => sum + (toCents(line.total_price) ?? 0), 0)),
-      }
-    },
     remove(user_id, keys) {
       const gone = new Set(keys.map((key) => parseLineKey(key)).filter((key) => key !== undefined).map(lineKey))
       carts.value.set(user_id, linesOf(user_id).filter((line) => !gone.has(lineKey(line))))
@@ -208,7 +208,7 @@ export function registerCart(api: DealerApi, catalogue: Catalogue): Cart {
     method: 'GET',
     route: 'cart/lists',
     auth: true,
-    handle: ({ user }) => ok(cart.listing(user)),
+    handle: ({ user }) => ok(listing(user)),
   })
 
   api.define({
