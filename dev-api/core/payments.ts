@@ -2,7 +2,8 @@
  * The payment provider's notice: once the user has paid, WeChat or Alipay tells the server which
  * payment went through, and the server settles the order that payment started for. The local
  * API has no provider; the app's payment stand-ins play the notice to `POST /stand-in/payment-notice`
- * (`{"provider": "wxpay", "prepay_id": "..."}`), always mounted, as the provider would reach it.
+ * (`{"provider": "wxpay", "prepay_id": "..."}`; a payment started in the WeChat or Alipay app with an
+ * order value sends `{"provider": "alipay", "order_info": "..."}`), always mounted, as the provider would reach it.
  */
 
 export const PAYMENT_PROVIDERS = ['wxpay', 'alipay'] as const
@@ -40,7 +41,9 @@ export class PaymentNotices {
   /** Takes one notice: the unpaid order with that prepay id and provider is paid, once. */
   take(body: unknown): NoticeAnswer {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return refused(400, '付款通知格式错误')
-    const { provider, prepay_id } = body as Record<string, unknown>
+    const { provider, prepay_id: prepayField, order_info } = body as Record<string, unknown>
+    // a payment handed to the WeChat or Alipay app names its order by the order value it was given
+    const prepay_id = prepayField ?? (typeof order_info === 'string' ? order_info : undefined)
     if (!(PAYMENT_PROVIDERS as readonly unknown[]).includes(provider)) return refused(400, '付款通知的支付方式无效')
     if (typeof prepay_id !== 'string' || !PREPAY_ID.test(prepay_id)) return refused(400, '付款通知缺少有效的预支付编号')
     let payable: Payable | undefined

@@ -55,6 +55,8 @@ function answered({ user_id: _owner, ...address }: StoredAddress): Address {
 export interface AddressBook {
   /** a copy of the user's default address without its key, or undefined while his book is empty */
   defaultAddress(user_id: number): Omit<Address, 'address_id'> | undefined
+  /** a copy of the user's default address with its key (the checkout answers it as the order's address) */
+  defaultEntry(user_id: number): Address | undefined
 }
 
 /** The address book: every user's delivery addresses and his default one. */
@@ -162,13 +164,18 @@ export function registerAddressBook(api: DealerApi): AddressBook {
     },
   })
 
+  const defaultEntry = (user_id: number): Address | undefined => {
+    const id = state.value.defaults.get(user_id)
+    const address = state.value.addresses.find((a) => a.user_id === user_id && a.address_id === id)
+    return address && answered(address)
+  }
   return {
     defaultAddress(user_id) {
-      const id = state.value.defaults.get(user_id)
-      const address = state.value.addresses.find((a) => a.user_id === user_id && a.address_id === id)
-      if (!address) return undefined
-      const { address_id: _key, ...entry } = answered(address)
-      return entry
+      const entry = defaultEntry(user_id)
+      if (!entry) return undefined
+      const { address_id: _key, ...rest } = entry
+      return rest
     },
+    defaultEntry,
   }
 }

@@ -8,13 +8,15 @@ import { registerSignIn } from './sign-in.ts'
 import { registerSmsCodes } from './sms-codes.ts'
 import { registerUploads } from './uploads.ts'
 import { registerUserEdit } from './user-edit.ts'
-import { registerUserCoupons } from './user-coupons.ts'
+import { registerUserCoupons, type UserCoupons } from './user-coupons.ts'
 import { registerUserCentre } from './user-centre.ts'
-import { registerWallet } from './wallet.ts'
+import { registerWallet, type Wallet } from './wallet.ts'
 
 /** What the other areas read of the account area. */
 export interface AccountBooks {
   addresses: AddressBook
+  wallet: Wallet
+  coupons: UserCoupons
 }
 
 /** Users, login and the address data. */
@@ -39,8 +41,8 @@ export function registerAccount(api: DealerApi): AccountBooks {
 
   registerUserCentre(api)
   const addresses = registerAddressBook(api)
-  registerWallet(api)
-  registerUserCoupons(api)
+  const wallet = registerWallet(api)
+  const coupons = registerUserCoupons(api)
   registerPointsAndHelp(api)
-  return { addresses }
+  return { addresses, wallet, coupons }
 }

@@ -7,8 +7,32 @@ type DataType = (typeof DATA_TYPES)[number]
 const isDataType = (value: unknown): value is DataType => (DATA_TYPES as readonly unknown[]).includes(value)
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** A coupon of a user as `user.coupon/lists` answers it. */
+export interface OwnedCoupon {
+  user_coupon_id: number
+  name: string
+  color: { value: number; text: string }
+  coupon_type: { value: number; text: string }
+  /** yuan, two-decimal text */
+  reduce_price: string
+  /** the figure before "折" */
+  discount: string
+  min_price: string
+  start_time: { text: string }
+  end_time: { text: string }
+  state: { value: number; text: string }
+}
+
+/** What the checkout reads and changes of the users' coupons. */
+export interface UserCoupons {
+  /** copies of the user's coupons that can still be used */
+  unused(user_id: number): OwnedCoupon[]
+  /** moves an unused coupon of the user to the used ones; false when he has no such unused coupon */
+  markUsed(user_id: number, user_coupon_id: number): boolean
+}
+
 /** The user's own coupons, by state. */
-export function registerUserCoupons(api: DealerApi): void {
+export function registerUserCoupons(api: DealerApi): UserCoupons {
   const state = api.state(() => ({
     owned: structuredClone(coupons) as Record<string, Partial<Record<DataType, unknown[]>>>,
     /** per tab: hold its next answers this long */
@@ -40,4 +64,18 @@ export function registerUserCoupons(api: DealerApi): void {
     state.value.delays.set(data_type, { ms, times: times as number })
     return { ok: true }
   })
+
+  const tabsOf = (user_id: number) => (state.value.owned[String(user_id)] ??= {})
+  return {
+    unused: (user_id) => structuredClone((tabsOf(user_id).not_use ?? []) as OwnedCoupon[]),
+    markUsed(user_id, user_coupon_id) {
+      const tabs = tabsOf(user_id)
+      const unused = (tabs.not_use ?? []) as OwnedCoupon[]
+      const coupon = unused.find((c) => c.user_coupon_id === user_coupon_id)
+      if (!coupon) return false
+      tabs.not_use = unused.filter((c) => c !== coupon)
+      tabs.is_use = [{ ...coupon, state: { value: 0, text: '已使用' } }, ...((tabs.is_use ?? []) as OwnedCoupon[])]
+      return true
+    },
+  }
 }

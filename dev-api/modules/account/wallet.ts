@@ -48,8 +48,14 @@ function initialState() {
   return { setting, plans: structuredClone(wallet.plans), logs, orders, nextOrderId }
 }
 
+/** What the checkout does with the users' wallets. */
+export interface Wallet {
+  /** pays `cents` from the user's balance and logs it as a purchase; false, changing nothing, when the balance is too low */
+  debit(user: User, cents: number, describe: string): boolean
+}
+
 /** The wallet, its balance log, the recharge plans and recharge orders. */
-export function registerWallet(api: DealerApi): void {
+export function registerWallet(api: DealerApi): Wallet {
   const state = api.state(initialState)
 
   const settingOf = (keys: readonly (keyof Setting)[]) => {
@@ -198,4 +204,14 @@ export function registerWallet(api: DealerApi): void {
     }
     return { ok: true }
   })
+
+  return {
+    debit(user, cents, describe) {
+      const balance = toCents(user.balance) ?? 0
+      if (!(Number.isInteger(cents) && cents >= 0) || balance < cents) return false
+      user.balance = fromCents(balance - cents)
+      logsOf(user.user_id).unshift({ scene: { value: 20, text: '用户消费' }, money: fromCents(-cents), describe, create_time: timeText() })
+      return true
+    },
+  }
 }
