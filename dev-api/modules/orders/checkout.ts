@@ -1,7 +1,366 @@
-import type { DealerApi } from '../../core/index.ts'
+import { randomBytes } from 'node:crypto'
+import { fail, fromCents, HookError, ok, toCents, type DealerApi, type Envelope, type RouteContext, type User } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
+import type { OwnedCoupon } from '../account/user-coupons.ts'
+import { lineKey, parseLineKey } from '../mall/cart.ts'
+import type { CatalogueGoods, CatalogueSku } from '../mall/catalogue.ts'
+import cartFixture from '../mall/fixtures/cart.json' with { type: 'json' }
 import type { MallBooks } from '../mall/index.ts'
-import type { OrderStore } from './order-store.ts'
+import type { ShopSummary } from '../mall/shops.ts'
+import promotions from './fixtures/checkout-promotions.json' with { type: 'json' }
+import type { NewOrder, OrderStore, StoredOrder, StoredOrderGoods } from './order-store.ts'
 
-/** The four checkouts of the mall: preview (GET) and submit (POST), and the payment of what they place. */
-export function registerCheckout(_api: DealerApi, _books: { account: AccountBooks; mall: MallBooks; orders: OrderStore }): void {}
+/** Delivery types: 10 home delivery, 20 pick-up at a store; offered in this order. */
+const EXPRESS = 10
+const EXTRACT = 20
+const OFFERED_DELIVERY = [EXPRESS, EXTRACT]
+/** Pay types, as the app's table has them. */
+const PAY_TYPES = { BALANCE: 10, WECHAT: 20, ALIPAY: 30 } as const
+const PROVIDER_OF = { 20: 'wxpay', 30: 'alipay' } as const
+const PAY_TYPE_TEXT: Readonly<Record<number, string>> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
+/** The flat delivery fee of an order sent home. */
+const EXPRESS_CENTS = 1000
+/** Points are worth a cent each. */
+const POINTS_SETTING = { points_name: '积分', points_describe: '1. 积分可在下单时抵扣订单金额，1积分抵扣0.01元；\n2. 积分抵扣不超过订单应付金额。' }
+/** Where the dealer does not deliver to. */
+const OUTSIDE_AREA = new Set(['西藏自治区', '新疆维吾尔自治区', '香港特别行政区', '澳门特别行政区', '台湾省'])
+/** The member price of each user grade, in percent of the normal price (the cart's table). */
+const MEMBER_RATES: Readonly<Record<string, number>> = cartFixture.member_rates
+
+const WHOLE = /^\d+$/
+const WHOLE_FROM_ONE = /^[1-9]\d*$/
+
+/** One order line as the preview answers it. */
+interface PricedLine {
+  goods_id: number
+  goods_name: string
+  goods_image: string
+  goods_sku: { spec_sku_id: string; goods_attr: string }
+  total_num: number
+  goods_price: string
+  is_user_grade: boolean
+  grade_goods_price: string
+  /** what the line costs, in cents */
+  cents: number
+  /** the cart line it comes from ("<goods_id>_<spec_sku_id>"), for a cart order */
+  cartKey?: string
+}
+
+/** The order an order type's fields name, before delivery, coupon and points. */
+type Basket = { lines: PricedLine[]; error?: string } | { refused: string }
+
+type Ctx = RouteContext<never, never, true>
+
+interface CheckoutState {
+  /** the user's last pick-up contact and store */
+  lastExtract: Map<number, { linkman: string; phone: string; shop_id: number }>
+  /** users whose submits are paid from the balance */
+  balancePayers: Set<number>
+  /** the next submits answer code -10 */
+  refusals: number
+  /** per submit: the route and whether it carried `platform` */
+  platforms: { route: string; platform: string | null }[]
+}
+
+function goodsAttr(goods: CatalogueGoods, specSkuId: string): string {
+  if (goods.spec_type !== 20 || !goods.spec_attr) return ''
+  const ids = specSkuId.split('_').map(Number)
+  return goods.spec_attr
+    .map((group) => {
+      const item = group.spec_items.find((entry) => ids.includes(entry.item_id))
+      return item ? `${group.group_name}:${item.spec_value}` : ''
+    })
+    .filter((text) => text !== '')
+    .join('; ')
+}
+
+/** A line of `num` pieces at the SKU's price, or at `unitCents` (a promotion price). */
+function priceLine(user: User, goods: CatalogueGoods, sku: CatalogueSku, num: number, unitCents?: number): PricedLine {
+  const normal = unitCents ?? toCents(sku.goods_price) ?? 0
+  const rate = unitCents === undefined && goods.is_user_grade && user.grade && user.grade_id > 0 ? MEMBER_RATES[String(user.grade_id)] : undefined
+  const unit = rate === undefined ? normal : Math.round((normal * rate) / 100)
+  return {
+    goods_id: goods.goods_id,
+    goods_name: goods.goods_name,
+    goods_image: sku.image_id > 0 && sku.image_path ? sku.image_path : (goods.images[0] ?? ''),
+    goods_sku: { spec_sku_id: sku.spec_sku_id, goods_attr: goodsAttr(goods, sku.spec_sku_id) },
+    total_num: num,
+    goods_price: fromCents(normal),
+    is_user_grade: rate !== undefined,
+    grade_goods_price: fromCents(unit),
+    cents: unit * num,
+  }
+}
+
+/** What a coupon takes off `cents`; undefined when it cannot be used on that amount. */
+function couponCents(coupon: OwnedCoupon, cents: number): number | undefined {
+  const min = toCents(coupon.min_price) ?? 0
+  if (min > cents) return undefined
+  if (coupon.coupon_type.value === 20) {
+    const discount = Number(coupon.discount)
+    if (!(discount > 0 && discount < 10)) return undefined
+    return cents - Math.round((cents * discount) / 10)
+  }
+  return Math.min(cents, toCents(coupon.reduce_price) ?? 0)
+}
+
+/**
+ * The four checkouts of the mall: preview (GET) and submit (POST) of "buyNow", "cart",
+ * "bargain" and "sharp" orders, and the payment of what they place.
+ */
+export function registerCheckout(api: DealerApi, books: { account: AccountBooks; mall: MallBooks; orders: OrderStore }): void {
+  const { account, mall, orders } = books
+  const { catalogue } = mall
+  const state = api.state<CheckoutState>(() => ({ lastExtract: new Map(), balancePayers: new Set(), refusals: 0, platforms: [] }))
+
+  /** One goods of the catalogue in `num` pieces of the SKU the fields name. */
+  function single(user: User, goodsId: string | undefined, skuId: string | undefined, num: string | undefined, unitCents?: number): Basket {
+    if (!WHOLE_FROM_ONE.test(num ?? '')) return { refused: '购买数量不正确' }
+    const goods = catalogue.goodsById(goodsId)
+    if (!goods) return { refused: '很抱歉，商品信息不存在或已下架' }
+    const sku = catalogue.sku(goods, skuId)
+    if (!sku) return { refused: '很抱歉，该商品规格不存在' }
+    const line = priceLine(user, goods, sku, Number(num), unitCents)
+    return { lines: [line], error: Number(num) > sku.stock_num ? '很抱歉，商品库存不足' : undefined }
+  }
+
+  const baskets: Record<string, (ctx: Ctx) => Basket> = {
+    'order/buyNow': ({ user, fields }) => single(user, fields.goods_id, fields.goods_sku_id, fields.goods_num),
+    'order/cart': ({ user, fields }) => {
+      const keys = (fields.cart_ids ?? '').split(',').filter((key) => key !== '')
+      const mine = new Map(mall.cart.lines(user.user_id).map((line) => [lineKey(line), line]))
+      const named = keys.map((key) => (parseLineKey(key) ? mine.get(lineKey(parseLineKey(key)!)) : undefined))
+      if (keys.length === 0 || named.some((line) => line === undefined)) return { lines: [], error: '请选择要结算的购物车商品' }
+      const lines: PricedLine[] = []
+      for (const line of named) {
+        const goods = catalogue.goodsById(line!.goods_id)
+        const sku = goods && catalogue.sku(goods, line!.spec_sku_id)
+        if (!goods || !sku) return { lines: [], error: '很抱歉，购物车中有商品已下架' }
+        lines.push({ ...priceLine(user, goods, sku, line!.goods_num), cartKey: lineKey(line!) })
+      }
+      return { lines }
+    },
+    'bargain.order/checkout': ({ user, fields }) => {
+      const task = promotions.bargain_tasks.find((t) => String(t.task_id) === fields.task_id && t.user_id === user.user_id)
+      if (!task) return { refused: '很抱歉，砍价任务不存在' }
+      if (fields.goods_sku_id !== task.spec_sku_id) return { refused: '很抱歉，该商品规格不存在' }
+      return single(user, String(task.goods_id), task.spec_sku_id, '1', toCents(task.floor_price))
+    },
+    'sharp.order/checkout': ({ user, fields }) => {
+      const goods = promotions.sharp_goods.find(
+        (g) => String(g.active_time_id) === fields.active_time_id && String(g.sharp_goods_id) === fields.sharp_goods_id,
+      )
+      if (!goods) return { refused: '很抱歉，秒杀商品不存在或活动已结束' }
+      if (Number(fields.goods_num) > goods.limit_num) return { refused: `很抱歉，每人限购${goods.limit_num}件` }
+      return single(user, String(goods.goods_id), fields.goods_sku_id, fields.goods_num, toCents(goods.seckill_price))
+    },
+  }
+
+  /** The priced order for the fields: the preview's `data`, and what a submit needs of it. */
+  function price(ctx: Ctx): { refused: string } | { data: Record<string, unknown>; lines: PricedLine[]; payCents: number; coupon?: OwnedCoupon; pointsUsed: number; shop?: ShopSummary; delivery: number } {
+    const { user, fields } = ctx
+    for (const name of ['delivery', 'shop_id', 'coupon_id', 'is_use_points']) {
+      if (!WHOLE.test(fields[name] ?? '')) return { refused: `${name} 参数错误` }
+    }
+    const basket = baskets[ctx.route](ctx)
+    if ('refused' in basket) return basket
+    const delivery = fields.delivery === '0' ? OFFERED_DELIVERY[0] : Number(fields.delivery)
+    if (!OFFERED_DELIVERY.includes(delivery)) return { refused: '配送方式错误' }
+    const errors: string[] = basket.error ? [basket.error] : []
+
+    const totalCents = basket.lines.reduce((sum, line) => sum + line.cents, 0)
+    const totalNum = basket.lines.reduce((sum, line) => sum + line.total_num, 0)
+
+    // the address the order goes to, or the store it is picked up at
+    const address = account.addresses.defaultEntry(user.user_id) ?? null
+    let intra = false
+    let expressCents = 0
+    let shop: ShopSummary | undefined
+    if (delivery === EXPRESS) {
+      intra = address !== null && !OUTSIDE_AREA.has(address.region.province)
+      if (!address) errors.push('请先选择收货地址')
+      else if (!intra) errors.push('很抱歉，您的收货地址不在配送范围内')
+      else expressCents = EXPRESS_CENTS
+    } else {
+      const shopId = fields.shop_id === '0' ? state.value.lastExtract.get(user.user_id)?.shop_id : fields.shop_id
+      shop = shopId === undefined ? undefined : mall.shops.summary(shopId)
+      if (fields.shop_id !== '0' && !shop) errors.push('很抱歉，自提门店不存在')
+    }
+
+    // coupons usable on the goods total; one that is not is dropped
+    const usable = account.coupons.unused(user.user_id).filter((c) => couponCents(c, totalCents) !== undefined)
+    const coupon = usable.find((c) => String(c.user_coupon_id) === fields.coupon_id)
+    const couponOff = coupon ? couponCents(coupon, totalCents)! : 0
+
+    const afterCoupon = totalCents - couponOff
+    const pointsUsed = fields.is_use_points === '1' ? Math.max(0, Math.min(user.points, afterCoupon)) : 0
+    const payCents = afterCoupon - pointsUsed + expressCents
+    const last = state.value.lastExtract.get(user.user_id)
+
+    const data = {
+      delivery,
+      setting: { delivery: OFFERED_DELIVERY, ...POINTS_SETTING },
+      goods_list: basket.lines.map(({ cents, cartKey: _key, ...line }) => ({ ...line, total_price: fromCents(cents) })),
+      order_total_num: totalNum,
+      order_total_price: fromCents(totalCents),
+      coupon_list: usable,
+      coupon_id: coupon?.user_coupon_id ?? 0,
+      coupon_money: fromCents(couponOff),
+      is_allow_points: true,
+      points_money: fromCents(pointsUsed),
+      exist_address: address !== null,
+      address,
+      intra_region: intra,
+      express_price: fromCents(expressCents),
+      extract_shop: shop ?? [],
+      last_extract: last ? { linkman: last.linkman, phone: last.phone } : [],
+      order_pay_price: fromCents(payCents),
+      has_error: errors.length > 0,
+      error_msg: errors[0] ?? '',
+    }
+    return { data, lines: basket.lines, payCents, coupon, pointsUsed, shop, delivery }
+  }
+
+  function place(ctx: Ctx): Envelope {
+    const { user, fields } = ctx
+    const priced = price(ctx)
+    if ('refused' in priced) return fail(priced.refused)
+    if (priced.data.has_error) return fail(String(priced.data.error_msg))
+    const payType = Number(fields.pay_type)
+    if (!Object.values(PAY_TYPES).includes(payType as 10)) return fail('支付方式错误')
+    const linkman = (fields.linkman ?? '').trim()
+    const phone = (fields.phone ?? '').trim()
+    if (priced.delivery === EXTRACT) {
+      if (!priced.shop) return fail('请选择自提门店')
+      if (linkman === '' || phone === '') return fail('请填写自提联系人和联系电话')
+    }
+    const s = state.value
+    s.platforms.push({ route: ctx.route, platform: fields.platform ?? null })
+    const byBalance = s.balancePayers.has(user.user_id)
+    if (byBalance && (toCents(user.balance) ?? 0) < priced.payCents) {
+      return { code: 0, msg: '很抱歉，您的余额不足', data: { pay_type: PAY_TYPES.BALANCE } } as unknown as Envelope
+    }
+
+    const goods: StoredOrderGoods[] = priced.lines.map((line, index) => ({
+      order_goods_id: index + 1,
+      goods_id: line.goods_id,
+      goods_name: line.goods_name,
+      image: { file_path: line.goods_image },
+      goods_attr: line.goods_sku.goods_attr,
+      spec_sku_id: line.goods_sku.spec_sku_id,
+      total_num: line.total_num,
+      goods_price: line.goods_price,
+      is_user_grade: line.is_user_grade,
+      grade_goods_price: line.grade_goods_price,
+      total_price: fromCents(line.cents),
+      total_pay_price: fromCents(line.cents),
+      refund: [],
+    }))
+    const address = priced.data.address as StoredOrder['address'] & { address_id?: number }
+    const order: NewOrder = {
+      user_id: user.user_id,
+      order_kind: 10,
+      pay_type: { value: byBalance ? PAY_TYPES.BALANCE : payType, text: PAY_TYPE_TEXT[byBalance ? PAY_TYPES.BALANCE : payType] },
+      delivery_type: { value: priced.delivery, text: priced.delivery === EXTRACT ? '上门自提' : '快递配送' },
+      goods,
+      total_price: String(priced.data.order_total_price),
+      pay_price: fromCents(priced.payCents),
+      coupon_id: priced.coupon?.user_coupon_id ?? 0,
+      coupon_money: String(priced.data.coupon_money),
+      points_num: priced.pointsUsed,
+      points_money: String(priced.data.points_money),
+      express_price: String(priced.data.express_price),
+      buyer_remark: fields.remark ?? '',
+      address: priced.delivery === EXPRESS && address ? { name: address.name, phone: address.phone, region: address.region, detail: address.detail } : null,
+      extract_shop: priced.delivery === EXTRACT ? priced.shop! : null,
+      extract: priced.delivery === EXTRACT ? { id: 1, linkman, phone } : { id: 0, linkman: '', phone: '' },
+    }
+    const stored = orders.place(order)
+    user.points -= priced.pointsUsed
+    if (priced.coupon) account.coupons.markUsed(user.user_id, priced.coupon.user_coupon_id)
+    const cartKeys = priced.lines.map((line) => line.cartKey).filter((key) => key !== undefined)
+    if (cartKeys.length > 0) mall.cart.remove(user.user_id, cartKeys)
+    if (priced.delivery === EXTRACT) s.lastExtract.set(user.user_id, { linkman, phone, shop_id: Number(priced.shop!.shop_id) })
+
+    if (s.refusals > 0) {
+      s.refusals -= 1
+      return { code: -10, msg: '订单已创建，暂时无法发起支付，请在订单列表中付款', data: [] } as unknown as Envelope
+    }
+    if (byBalance) {
+      account.wallet.debit(user, priced.payCents, `用户消费：${stored.order_no}`)
+      orders.markPaid(stored, PAY_TYPES.BALANCE)
+      return { code: 1, msg: { success: '支付成功', error: '' }, data: { pay_type: PAY_TYPES.BALANCE, payment: [], order_id: stored.order_id } } as unknown as Envelope
+    }
+    // the payment value names the order; the app hands it to the payment app unchanged
+    stored.prepay_id = `mall${stored.order_id}x${randomBytes(8).toString('hex')}`
+    return {
+      code: 1,
+      msg: { success: '支付成功', error: '订单未支付' },
+      data: { pay_type: payType, payment: stored.prepay_id, order_id: stored.order_id },
+    } as unknown as Envelope
+  }
+
+  for (const route of Object.keys(baskets)) {
+    api.define({
+      method: ['GET', 'POST'],
+      route,
+      auth: true,
+      handle: (ctx) => {
+        if (ctx.method === 'POST') return place(ctx)
+        const priced = price(ctx)
+        return 'refused' in priced ? fail(priced.refused) : ok(priced.data)
+      },
+    })
+  }
+
+  // a confirmed WeChat or Alipay payment of a mall order, told by the payment provider
+  api.payments.payables((prepayId) => {
+    const order = orders.byPrepayId(prepayId)
+    const payType = order?.pay_type.value
+    if (!order || (payType !== PAY_TYPES.WECHAT && payType !== PAY_TYPES.ALIPAY)) return undefined
+    return {
+      provider: PROVIDER_OF[payType],
+      paid: order.pay_status.value === 20,
+      settle: () => orders.markPaid(order, payType),
+    }
+  })
+
+  api.testHook('POST', 'checkout-balance', ({ body }) => {
+    const { user_id, on = true } = body
+    if (!Number.isInteger(user_id)) throw new HookError(400, 'user_id must be a whole number')
+    if (on) state.value.balancePayers.add(user_id as number)
+    else state.value.balancePayers.delete(user_id as number)
+    return { ok: true }
+  })
+  api.testHook('POST', 'checkout-refuse', ({ body }) => {
+    const { times = 1 } = body
+    if (!(Number.isInteger(times) && (times as number) > 0)) throw new HookError(400, 'times must be a positive integer')
+    state.value.refusals = times as number
+    return { ok: true }
+  })
+  api.testHook('GET', 'checkout-platforms', () => ({ submits: state.value.platforms }))
+  api.testHook('GET', 'mall-orders', ({ query }) => {
+    const user_id = Number(query.get('user_id'))
+    return {
+      orders: orders.ofUser(user_id, 10).map((o) => ({
+        order_id: o.order_id,
+        pay_status: o.pay_status.value,
+        pay_type: o.pay_type.value,
+        delivery_type: o.delivery_type.value,
+        pay_price: o.pay_price,
+        coupon_id: o.coupon_id,
+        points_num: o.points_num,
+        extract_shop: o.extract_shop,
+        extract: o.extract,
+      })),
+    }
+  })
+  api.testHook('POST', 'pay-order', ({ body }) => {
+    const order = orders.find(body.order_id as number | string)
+    if (!order) throw new HookError(404, 'no such order')
+    if (order.pay_status.value === 20) throw new HookError(409, 'the order is paid already')
+    const payType = order.pay_type.value as 10 | 20 | 30
+    orders.markPaid(order, payType)
+    return { ok: true }
+  })
+}
