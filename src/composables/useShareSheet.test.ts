@@ -116,8 +116,9 @@ describe('share sheet', () => {
 
   it.each([
     ['code 0', poster([], 0, '商品已下架'), '商品已下架'],
-    ['code 1 without qrcode', poster({}), POSTER_FALLBACK],
-    ['code 1 with an empty qrcode', poster({ qrcode: '' }, 1, '海报未生成'), '海报未生成'],
+    ['code 0 without a text', poster([], 0), POSTER_FALLBACK],
+    ['code 1 without qrcode', poster({}, 1, 'success'), POSTER_FALLBACK],
+    ['code 1 with an empty qrcode', poster({ qrcode: '' }, 1, 'success'), POSTER_FALLBACK],
     ['code 1 with a qrcode that is no text', poster({ qrcode: 7 }), POSTER_FALLBACK],
   ])('%s opens nothing, keeps the last poster and shows the notice', async (_case, answer, text) => {
     await showPoster()

@@ -112,11 +112,14 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheet {
       success(answer) {
         if (!isLatest()) return
         const address = isRecord(answer.data) ? (answer.data as Partial<GoodsPoster>).qrcode : undefined
-        if (isCode(answer, 1) && typeof address === 'string' && address !== '') {
+        if (!isCode(answer, 1)) {
+          if (!isCode(answer, -1)) showNotice(refusalText(answer, POSTER_FALLBACK))
+        } else if (typeof address === 'string' && address !== '') {
           qrcode.value = address
           share.showPopup = true
-        } else if (!isCode(answer, -1)) {
-          showNotice(refusalText(answer, POSTER_FALLBACK))
+        } else {
+          // a success without a picture: its text ("success") would say the opposite
+          showNotice(POSTER_FALLBACK)
         }
       },
       complete() {
