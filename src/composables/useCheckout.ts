@@ -16,6 +16,7 @@ import { isEmpty } from '@/utils/util'
 import { isCode, isFlagSet, isRecord, sameValue } from '@/utils/value'
 import { useLatest } from './useLatest'
 import { usePageData } from './usePageData'
+import { acceptHandBack } from './usePageHandBack'
 import { useSubmit } from './useSubmit'
 
 /** The user's choices that price an order, as a checkout holds them. */
@@ -231,6 +232,8 @@ export interface Checkout {
 export function useCheckout(setup: CheckoutSetup): Checkout {
   const platform = usePlatform()
   const { data, setData } = usePageData(checkoutState())
+  // the pick-up store list writes the chosen store here before it goes back
+  acceptHandBack(['selectedShopId'], setData)
   const latest = useLatest()
   const submit = useSubmit({ loading: { title: '正在处理...', mask: true }, lock: true, refused: refuse })
   let previewsInFlight = 0

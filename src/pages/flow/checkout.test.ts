@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../tests/support/mountPage'
+import { handBack } from '@/composables/usePageHandBack'
 import Checkout from './checkout.vue'
 
 const ROUTE = 'pages/flow/checkout'
@@ -167,6 +168,20 @@ describe('the checkout', () => {
       await o.wrapper.find('[role="switch"]').trigger('click')
       await flush()
       expect(inputs(o).map((i) => (i.element as HTMLInputElement).value)).toEqual(['小李', '13900001111'])
+    })
+
+    it('takes the store the pick-up list hands back, and sends it with the next preview', async () => {
+      const o = open(BUY_NOW, { delivery: 20 })
+      await flush()
+      await o.wrapper.find('.checkout-place').trigger('click')
+      expect(o.mem.navigations).toEqual(['navigateTo /pages/_select/extract_point/index?selected_id=0'])
+      expect(handBack(o.page.id, { selectedShopId: 5, remark: 'x' })).toBe(true)
+      expect(handBack(o.page.id, { remark: 'x' })).toBe(false)
+      o.mem.answer(API, ok(preview({ delivery: 20 })))
+      o.page.emit('show')
+      await flush()
+      expect(gets(o).at(-1)!.data).toMatchObject({ delivery: 20, shop_id: 5 })
+      expect(o.wrapper.find('.checkout-remark__input').element).toHaveProperty('value', '')
     })
 
     it('keeps the order on screen after a refused preview and says why in the modal "提示"', async () => {
@@ -364,6 +379,17 @@ describe('the checkout', () => {
       // and with no coupons the row opens nothing
       await o.wrapper.find('.checkout-amounts__none').trigger('click')
       expect(couponOpen(o)).toBe(false)
+    })
+
+    it.each([
+      [true, '/pages/address/index?from=flow'],
+      [0, '/pages/address/create'],
+    ])('opens the address book (exist_address %s) and the goods of a line', async (exist, addressUrl) => {
+      const o = open(BUY_NOW, { exist_address: exist })
+      await flush()
+      await o.wrapper.find('.checkout-place').trigger('click')
+      await o.wrapper.find('.checkout-goods__line').trigger('click')
+      expect(o.mem.navigations).toEqual([`navigateTo ${addressUrl}`, 'navigateTo /pages/goods/index?goods_id=10006'])
     })
 
     it('opens the points note, which only "关闭" closes', async () => {
