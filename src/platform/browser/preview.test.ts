@@ -45,8 +45,12 @@ describe('image preview in the browser', () => {
     // swiped to the third, on past the last (it stays), then back to the second
     expect(counter()).toBe('2 / 3')
 
+    // a swipe's click does not close it, a tap's does
+    viewer()!.click()
+    expect(viewer()).not.toBeNull()
     pointer('pointerdown', 200)
     pointer('pointerup', 202)
+    viewer()!.click()
     await nextTick()
     expect(viewer()).toBeNull()
     expect(document.activeElement).toBe(before)
