@@ -120,6 +120,15 @@ describe('the cart total and ticks', () => {
     expect(total(o)).toBe('￥0.00')
   })
 
+  it('keeps ticking and totalling when the ticks cannot be stored', async () => {
+    const o = await open()
+    mem.failStorageWrites = true
+    await tick(o, 0)
+    await allTick(o).trigger('click')
+    expect(ticks(o)).toEqual([true, true, true])
+    expect(total(o)).toBe('￥522.95')
+  })
+
   it('shows the member price where one applies and the goods price elsewhere', async () => {
     const member = line(10001, '1079.20', { goods_price: '568.00', is_user_grade: 1, grade_goods_price: '539.60', total_num: 2 })
     const o = await open([member, { ...TIES, is_user_grade: '0', grade_goods_price: '4.00' }], ['10001_0'])
