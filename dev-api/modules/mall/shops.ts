@@ -1,4 +1,5 @@
-import type { DealerApi } from '../../core/index.ts'
+import { fail, ok, type DealerApi } from '../../core/index.ts'
+import fixture from './fixtures/shops.json' with { type: 'json' }
 
 /** A store in the short form orders and checkout previews carry (`extract_shop`). */
 export interface ShopSummary {
@@ -8,13 +9,94 @@ export interface ShopSummary {
   address: string
 }
 
+/** A store as `shop/detail` answers it: coordinates as decimal text, as the server keeps them. */
+interface StoredShop extends ShopSummary {
+  logo: { file_path: string }
+  summary: string
+  shop_hours: string
+  phone: string
+  longitude: string
+  latitude: string
+}
+
 /** What the checkout and the pick-up check read of the stores. */
 export interface Shops {
   /** the store with that id (number or text) in its short form, or undefined */
   summary(shopId: number | string | undefined): ShopSummary | undefined
 }
 
+const SHOPS: readonly StoredShop[] = fixture.shops
+const WHOLE = /^[1-9]\d*$/
+const EARTH_RADIUS_KM = 6371
+
+function shopById(shopId: number | string | undefined): StoredShop | undefined {
+  const text = String(shopId ?? '')
+  return WHOLE.test(text) ? SHOPS.find((shop) => shop.shop_id === Number(text)) : undefined
+}
+
+/** A coordinate sent by the app: a decimal within ±limit, or null. */
+function degrees(text: string | undefined, limit: number): number | null {
+  if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text)) return null
+  const value = Number(text)
+  return Math.abs(value) <= limit ? value : null
+}
+
+/** The great-circle distance between two points, in km. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a))
+}
+
+function distanceText(km: number): string {
+  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
+}
+
+/** A row of `shop/lists`: what the pick-up list reads, and the distance only when a position came. */
+function listRow(shop: StoredShop, km: number | null) {
+  const { shop_id, shop_name, region, address, phone, longitude, latitude } = shop
+  const row = { shop_id, shop_name, logo: { ...shop.logo }, region: { ...region }, address, phone, longitude, latitude }
+  return km === null ? row : { ...row, distance: Number(km.toFixed(2)), distance_unit: distanceText(km) }
+}
+
 /** The dealer's stores (`shop/lists`, `shop/detail`). */
-export function registerShops(_api: DealerApi): Shops {
-  return { summary: () => undefined }
+export function registerShops(api: DealerApi): Shops {
+  api.define({
+    method: 'GET',
+    route: 'shop/lists',
+    // the app sends both, empty while it has no position
+    required: ['longitude', 'latitude'],
+    auth: false,
+    handle: ({ fields }) => {
+      const noPosition = fields.longitude === '' && fields.latitude === ''
+      const longitude = degrees(fields.longitude, 180)
+      const latitude = degrees(fields.latitude, 90)
+      if (noPosition) return ok({ list: SHOPS.map((shop) => listRow(shop, null)) })
+      if (longitude === null || latitude === null) return fail('位置信息不正确')
+      const nearest = SHOPS.map((shop) => ({ shop, km: distanceKm(latitude, longitude, Number(shop.latitude), Number(shop.longitude)) })).sort(
+        (a, b) => a.km - b.km,
+      )
+      return ok({ list: nearest.map(({ shop, km }) => listRow(shop, km)) })
+    },
+  })
+
+  api.define({
+    method: 'GET',
+    route: 'shop/detail',
+    required: ['shop_id'],
+    auth: false,
+    handle: ({ fields }) => {
+      const shop = shopById(fields.shop_id)
+      return shop ? ok({ detail: structuredClone(shop) }) : fail('很抱歉，门店信息不存在')
+    },
+  })
+
+  return {
+    summary(shopId) {
+      const shop = shopById(shopId)
+      if (!shop) return undefined
+      const { shop_id, shop_name, region, address } = shop
+      return { shop_id, shop_name, region: { ...region }, address }
+    },
+  }
 }

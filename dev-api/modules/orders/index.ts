@@ -3,11 +3,11 @@ import type { AccountBooks } from '../account/index.ts'
 import type { MallBooks } from '../mall/index.ts'
 import { registerCheckout } from './checkout.ts'
 import { registerOrderStore } from './order-store.ts'
-import { registerShopOrders } from './shop-orders.ts'
+import { registerShopOrders, seededOrders } from './shop-orders.ts'
 
 /** Mall orders: checkout, payment, pick-up and their handling. */
 export function registerOrders(api: DealerApi, account: AccountBooks, mall: MallBooks): void {
-  const orders = registerOrderStore(api)
+  const orders = registerOrderStore(api, seededOrders)
   registerCheckout(api, { account, mall, orders })
   registerShopOrders(api, { mall, orders })
 }

@@ -77,6 +77,12 @@ export interface StoredOrder {
   prepay_id: string
 }
 
+/** An order as the order routes answer it: without what only the server keeps. */
+export function orderAnswer(order: StoredOrder): Omit<StoredOrder, 'user_id' | 'order_kind' | 'prepay_id'> {
+  const { user_id: _user, order_kind: _kind, prepay_id: _prepay, ...shown } = structuredClone(order)
+  return shown
+}
+
 /** What placing an order needs; the store numbers it and fills the states of a new, unpaid order. */
 export type NewOrder = Omit<
   StoredOrder,
@@ -122,7 +128,7 @@ function orderNo(orderId: number, now: Date): string {
   return `${now.getFullYear()}${pad(now.getMonth() + 1, 2)}${pad(now.getDate(), 2)}${pad(orderId, 8)}`
 }
 
-/** The order store, seeded with `seed` (sample orders of other users) at every reset. */
+/** The order store, seeded with `seed` (sample orders) at every reset. */
 export function registerOrderStore(api: DealerApi, seed: () => StoredOrder[] = () => []): OrderStore {
   const state = api.state(() => {
     const orders = seed()
