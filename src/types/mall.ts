@@ -1,6 +1,6 @@
 /** Records of the mall: goods, categories, cart, checkout, articles. */
 
-import type { Address } from './account'
+import type { Address, Region } from './account'
 import type { ImageFile, PageList } from './common'
 import type { UserCoupon } from './coupon'
 
@@ -269,3 +269,28 @@ export interface CheckoutPreview {
 export interface CartListAnswer {
   goods_list: CartItem[]
 }
+
+/** A store of the dealer's network where goods can be picked up (`shop/lists`, `shop/detail`). */
+export interface Shop {
+  shop_id: number | string
+  shop_name: string
+  logo?: ImageFile | null
+  /** a short description, possibly empty */
+  summary?: string
+  /** opening hours as display text */
+  shop_hours?: string
+  region: Region
+  /** the street address within the region */
+  address: string
+  phone: string
+  /** decimal degrees, as numbers or texts */
+  longitude?: number | string
+  latitude?: number | string
+  /** the distance from the position sent with the list request; absent or 0 when none was sent */
+  distance?: number | string
+  /** that distance as display text with its unit */
+  distance_unit?: string
+}
+
+/** A store in the short form orders and checkout previews carry (`extract_shop`). */
+export type ShopSummary = Pick<Shop, 'shop_id' | 'shop_name' | 'region' | 'address'>

@@ -1,3 +1,109 @@
 /** Records of mall orders and after-sales cases. */
 
-export {}
+import type { Region } from './account'
+import type { ImageFile, ValueText } from './common'
+import type { ShopSummary } from './mall'
+
+/** `order_status`: 20 cancelled, 21 cancellation requested, 30 completed; any other value is an open order. */
+export type OrderStatus = ValueText<10 | 20 | 21 | 30 | number | string>
+
+/** `pay_status`: 10 unpaid, 20 paid. */
+export type PayStatus = ValueText<10 | 20 | number | string>
+
+/** `delivery_status`: 10 not yet shipped (a pick-up order: not yet picked up), 20 shipped (picked up). */
+export type DeliveryStatus = ValueText<10 | 20 | number | string>
+
+/** `receipt_status`: 10 not yet received; any other value: received. */
+export type ReceiptStatus = ValueText<10 | 20 | number | string>
+
+/** One goods line of a mall or group-buying order (amounts as the server writes them). */
+export interface OrderGoods {
+  order_goods_id: number | string
+  goods_id: number | string
+  goods_name: string
+  image: ImageFile
+  /** the chosen specification as text, possibly empty */
+  goods_attr: string
+  total_num: number | string
+  /** the unit price */
+  goods_price: string | number
+  /** a member price applies: a server flag (read it with `isFlagSet`) */
+  is_user_grade: unknown
+  grade_goods_price: string | number
+  /** what was paid for the line */
+  total_pay_price?: string | number
+  /** the line's after-sales request; empty (a record or a list) when there is none */
+  refund?: Record<string, unknown> | unknown[] | null
+}
+
+/** The delivery address of an express order. */
+export interface OrderAddress {
+  name: string
+  phone: string
+  region: Region
+  detail: string
+}
+
+/** The pick-up contact of a pick-up order; `id` is 0 when the order has none. */
+export interface OrderExtract {
+  id: number | string
+  linkman: string
+  phone: string
+}
+
+/** A price change made by the shop: the sign shown before "￥" and the amount, "0.00" when unchanged. */
+export interface UpdatePrice {
+  symbol: string
+  value: string | number
+}
+
+/** A mall order as the order routes send it (amounts as the server writes them). */
+export interface MallOrder {
+  order_id: number | string
+  order_no: string
+  /** as the server writes it */
+  create_time: string
+  /** the server's wording of the order's state */
+  state_text: string
+  order_status: OrderStatus
+  pay_status: PayStatus
+  /** a `DeliveryTypeEnum` value: 10 express, 20 pick-up */
+  delivery_type: ValueText
+  delivery_status: DeliveryStatus
+  receipt_status: ReceiptStatus
+  /** 0 while the order has no comment */
+  is_comment?: number | string
+  goods: OrderGoods[]
+  pay_price: string | number
+  total_price: string | number
+  /** above 0 when a coupon was used */
+  coupon_id: number | string
+  coupon_money: string | number
+  /** the points used, and what they took off */
+  points_num: number | string
+  points_money: string | number
+  express_price: string | number
+  update_price: UpdatePrice
+  buyer_remark: string
+  /** express orders */
+  address?: OrderAddress | null
+  /** pick-up orders */
+  extract_shop?: ShopSummary | null
+  extract?: OrderExtract | null
+  express?: { express_name: string } | null
+  express_no?: string
+  /** after-sales may be requested for the goods lines: a server flag (read it with `isFlagSet`) */
+  isAllowRefund?: unknown
+}
+
+/** What the order pages read of the mall's settings. */
+export interface OrderSetting {
+  /** the shop's name for its points */
+  points_name?: string
+}
+
+/** `data` of an order detail route (`shop.order/detail`, `user.order/detail`). */
+export interface OrderDetailAnswer {
+  order?: MallOrder
+  setting?: OrderSetting
+}
