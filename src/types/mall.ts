@@ -294,3 +294,35 @@ export interface Shop {
 
 /** A store in the short form orders and checkout previews carry (`extract_shop`). */
 export type ShopSummary = Pick<Shop, 'shop_id' | 'shop_name' | 'region' | 'address'>
+
+/** One image of a builder item's rows ("banner", "imageSingle", "window"); the icon grid's rows add `text` and `color`. */
+export interface DiyImageLink {
+  imgUrl: string
+  /** a page route without the leading "/", possibly with a query; "" for no link */
+  linkUrl: string
+  /** the icon grid's label and its colour */
+  text?: string
+  color?: string
+}
+
+/** One widget of a builder page: its type name, look (`style`), settings (`params`) and rows (`data`). */
+export interface DiyItem {
+  type: string
+  /** the server sends `[]` for an empty record */
+  style?: Record<string, unknown> | unknown[]
+  params?: Record<string, unknown> | unknown[]
+  /** rows for most types; a record of `active` and `goodsList` for "sharpGoods" */
+  data?: unknown
+}
+
+/** The settings of a builder page itself. */
+export interface DiyPageSettings {
+  params: { title?: string; share_title?: string }
+  style: { titleTextColor?: string; titleBackgroundColor?: string }
+}
+
+/** `data` of `page/index`: the page and its items, as a list or as a record keyed by item key. */
+export interface DiyPage {
+  page: DiyPageSettings
+  items: DiyItem[] | Record<string, DiyItem>
+}
