@@ -67,8 +67,7 @@ describe('KvCarousel', () => {
     shown.value = false
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(0)
-    page.emit('show')
-    expect(vi.getTimerCount()).toBe(0)
+    expect(page.handlers.show.length + page.handlers.hide.length).toBe(0)
   })
 
   it('a swipe changes the slide and its click does not reach it; a tap reaches the slide', async () => {
