@@ -1,5 +1,6 @@
 import type { DealerApi } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
+import { registerBuilderPages } from './builder-pages.ts'
 import { registerCart, type Cart } from './cart.ts'
 import { loadCatalogue, type Catalogue } from './catalogue.ts'
 import { registerComments } from './comments.ts'
@@ -19,6 +20,7 @@ export interface MallBooks {
 export function registerMall(api: DealerApi, _account: AccountBooks): MallBooks {
   const catalogue = loadCatalogue()
   registerGoodsLists(api, catalogue)
+  registerBuilderPages(api, catalogue)
   const comments = registerComments(api, catalogue)
   const cart = registerCart(api, catalogue)
   registerGoodsDetail(api, { catalogue, cart, comments })

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Hono } from 'hono'
+import { createDealerApi } from '../../app.ts'
+import { UNKNOWN_PAGE_MSG } from './builder-pages.ts'
+
+let app: Hono
+
+interface Item {
+  type: string
+  style?: Record<string, unknown>
+  params?: Record<string, unknown>
+  data?: unknown
+}
+
+const pageText = async (query: Record<string, string>) =>
+  (await app.request(`/index.php?s=/api/page/index&${new URLSearchParams({ token: '', ...query })}`)).text()
+const page = async (query: Record<string, string>) => JSON.parse(await pageText(query)) as { code: number; msg: string; data: { page: { params: Record<string, string> }; items: Item[] } }
+const version = (value: number) => app.request('/__test/builder-pages', { method: 'POST', body: JSON.stringify({ version: value }) })
+
+const TWENTY = [
+  'search', 'banner', 'notice', 'navBar', 'special', 'imageSingle', 'window', 'goods', 'coupon', 'sharpGoods',
+  'sharingGoods', 'bargainGoods', 'shop', 'article', 'richText', 'video', 'blank', 'guide', 'service', 'officialAccount',
+]
+
+beforeEach(() => {
+  app = createDealerApi({ testHooks: true })
+})
+
+describe('page/index', () => {
+  it('answers the home page for page_id 0, "" or none, with one item of each of the twenty types', async () => {
+    const home = await page({ page_id: '0' })
+    expect(home.code).toBe(1)
+    expect(home.data.page.params.title).toBe('Drovenna 商城')
+    expect(home.data.items.map((item) => item.type)).toEqual(TWENTY)
+    expect(await page({ page_id: '' })).toEqual(home)
+    expect(await page({})).toEqual(home)
+    expect(home.data.items.find((item) => item.type === 'article')).not.toHaveProperty('style')
+  })
+
+  it('fills the selling widgets with goods of the catalogue', async () => {
+    const { items } = (await page({ page_id: '0' })).data
+    const goods = items.find((item) => item.type === 'goods')!.data as Record<string, unknown>[]
+    expect(goods.map((row) => row.goods_id)).toEqual([10001, 10002, 10003, 10004])
+    expect(goods[0]).toMatchObject({ goods_price: '568.00', line_price: '628.00', image: '/static/sample/goods/g1.jpg' })
+    const sharp = items.find((item) => item.type === 'sharpGoods')!.data as { active: object; goodsList: { goods_name: string }[] }
+    expect(sharp.active).toMatchObject({ active_time_id: 11 })
+    expect(sharp.goodsList[0].goods_name).not.toMatch(/^\$/)
+  })
+
+  it('writes a keyed page\'s items in the order the page stores them', async () => {
+    const text = await pageText({ page_id: '10' })
+    const keys = [...text.matchAll(/"(3|1|2|x)":\{"type"/g)].map((match) => match[1])
+    expect(keys).toEqual(['3', '1', '2', 'x'])
+  })
+
+  it('the test hook switches to a second version with the same types and new data', async () => {
+    const first = (await page({ page_id: '0' })).data.items
+    expect((await version(2)).status).toBe(200)
+    const second = (await page({ page_id: '0' })).data.items
+    expect(second.map((item) => item.type)).toEqual(first.map((item) => item.type))
+    expect(second[1].data).not.toEqual(first[1].data)
+    expect(second[2].params?.text).not.toBe(first[2].params?.text)
+    expect((await version(3)).status).toBe(400)
+    await app.request('/__test/reset', { method: 'POST' })
+    expect((await page({ page_id: '0' })).data.items).toEqual(first)
+  })
+
+  it.each(['99', 'abc', '-1', '__proto__'])('an unknown page_id %s answers code 0 with data []', async (page_id) => {
+    expect(await page({ page_id })).toEqual({ code: 0, msg: UNKNOWN_PAGE_MSG, data: [] })
+  })
+})
