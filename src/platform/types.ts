@@ -419,6 +419,19 @@ export interface WebViewProps {
   progressColor?: string
 }
 
+/* ---------- customer service and official account ---------- */
+
+/**
+ * Properties of the customer-service contact button. It wraps what the page shows (its default
+ * slot); a tap opens the conversation with the dealer's customer service.
+ */
+export interface ContactButtonProps {
+  /** the accessible name of the button */
+  label?: string
+  /** the customer-service number, which a host that cannot open the conversation offers instead */
+  servicePhone?: string
+}
+
 export interface Platform {
   // navigation
   navigateTo(options: NavigateOptions): void
@@ -529,6 +542,12 @@ export interface Platform {
   ListPicker: Component<ListPickerProps>
   /** `change` carries the chosen day ("yyyy-MM-dd"). */
   DatePicker: Component<DatePickerProps>
+
+  // customer service and official account, as builder pages place them
+  /** The contact button: wraps what the page shows; a tap opens the customer-service conversation. */
+  ContactButton: Component<ContactButtonProps>
+  /** The official-account element: the dealer's official account, which the user can follow from it. */
+  OfficialAccount: Component
 }
 
 /* ---------- the page shell, as an implementation drives it ---------- */

@@ -16,6 +16,7 @@ import { webViewAddress } from '@/platform/webViewAddress'
 import { PageStack, type NavigationResult } from '@/shell/stack'
 import { MemoryCanvas } from './memoryCanvas'
 import { createMemoryPickers } from './memoryPickers'
+import { memoryContactButton, MemoryOfficialAccount } from './memoryServices'
 
 export interface ScriptedAnswer {
   /** HTTP status, 200 when absent */
@@ -399,6 +400,8 @@ export function createMemoryPlatform() {
     },
     ListPicker: pickers.ListPicker,
     DatePicker: pickers.DatePicker,
+    ContactButton: memoryContactButton(record),
+    OfficialAccount: MemoryOfficialAccount,
   }
 
   // the same guarantee as the browser's: nothing made for a closed page acts on another

@@ -140,5 +140,9 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
     setClipboardData: lazyService(tapServices, (m) => m.setClipboardData, 'setClipboardData'),
     ListPicker: defineAsyncComponent(() => import('./pickers/ListPicker.vue')),
     DatePicker: defineAsyncComponent(() => import('./pickers/DatePicker.vue')),
+
+    // stand-ins: the customer-service conversation and the official account live in the phone app
+    ContactButton: defineAsyncComponent(() => import('./contact').then((m) => m.createContactButton(feedback))),
+    OfficialAccount: defineAsyncComponent(() => import('./OfficialAccountCard.vue')),
   }, stack)
 }
