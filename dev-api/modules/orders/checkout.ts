@@ -27,6 +27,17 @@ const OUTSIDE_AREA = new Set(['西藏自治区', '新疆维吾尔自治区', '�
 /** The member price of each user grade, in percent of the normal price (the cart's table). */
 const MEMBER_RATES: Readonly<Record<string, number>> = cartFixture.member_rates
 
+/** What every preview and submit sends, and what a submit adds. */
+const CHOICE_FIELDS = ['delivery', 'shop_id', 'coupon_id', 'is_use_points'] as const
+const SUBMIT_FIELDS = ['pay_type', 'linkman', 'phone', 'remark'] as const
+/** The fields of each order type. */
+const ORDER_KEYS: Readonly<Record<string, readonly string[]>> = {
+  'order/buyNow': ['goods_id', 'goods_num', 'goods_sku_id'],
+  'order/cart': ['cart_ids'],
+  'bargain.order/checkout': ['task_id', 'goods_sku_id'],
+  'sharp.order/checkout': ['active_time_id', 'sharp_goods_id', 'goods_sku_id', 'goods_num'],
+}
+
 const WHOLE = /^\d+$/
 const WHOLE_FROM_ONE = /^[1-9]\d*$/
 
@@ -159,7 +170,7 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
   /** The priced order for the fields: the preview's `data`, and what a submit needs of it. */
   function price(ctx: Ctx): { refused: string } | { data: Record<string, unknown>; lines: PricedLine[]; payCents: number; coupon?: OwnedCoupon; pointsUsed: number; shop?: ShopSummary; delivery: number } {
     const { user, fields } = ctx
-    for (const name of ['delivery', 'shop_id', 'coupon_id', 'is_use_points']) {
+    for (const name of CHOICE_FIELDS) {
       if (!WHOLE.test(fields[name] ?? '')) return { refused: `${name} 参数错误` }
     }
     const basket = baskets[ctx.route](ctx)
@@ -300,13 +311,18 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
     } as unknown as Envelope
   }
 
-  for (const route of Object.keys(baskets)) {
+  for (const [route, keys] of Object.entries(ORDER_KEYS)) {
     api.define({
       method: ['GET', 'POST'],
       route,
+      required: [...CHOICE_FIELDS, ...keys],
       auth: true,
       handle: (ctx) => {
-        if (ctx.method === 'POST') return place(ctx)
+        if (ctx.method === 'POST') {
+          const missing = SUBMIT_FIELDS.find((name) => ctx.fields[name] === undefined)
+          if (missing) return ctx.violation(`submit without ${missing}`, `缺少参数 ${missing}`)
+          return place(ctx)
+        }
         const priced = price(ctx)
         return 'refused' in priced ? fail(priced.refused) : ok(priced.data)
       },
