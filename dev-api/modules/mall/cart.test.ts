@@ -46,7 +46,7 @@ describe('cart', () => {
       expect.objectContaining({ goods_id: 10301, goods_sku_id: '0', goods_price: '19.90', total_num: 1, total_price: '19.90', is_user_grade: false }),
       expect.objectContaining({ goods_id: 10302, goods_sku_id: '0', goods_price: '5.05', total_num: 1, total_price: '5.05' }),
       expect.objectContaining({
-        goods_id: 10006, goods_sku_id: '102_201', goods_image: '/static/sample/goods/g5.jpg', total_num: 2, total_price: '498.00',
+        goods_id: 10006, goods_sku_id: '102_201', goods_image: '/static/sample/goods/jacket-black.jpg', total_num: 2, total_price: '498.00',
         goods_sku: expect.objectContaining({ goods_attr: '颜色:黑色; 尺码:L' }),
       }),
     ])

@@ -60,10 +60,10 @@ describe('goods/detail', () => {
     const { detail, iscollect, cart_total_num } = data as DetailData
     expect(iscollect).toBe(false)
     expect(cart_total_num).toBeUndefined()
-    expect(detail.image).toEqual([{ file_path: '/static/sample/goods/g3.jpg' }, { file_path: '/static/sample/goods/g4.jpg' }])
-    expect(detail.goods_image).toBe('/static/sample/goods/g3.jpg')
+    expect(detail.image).toEqual([{ file_path: '/static/sample/goods/jacket-navy.jpg' }, { file_path: '/static/sample/goods/jacket-black.jpg' }])
+    expect(detail.goods_image).toBe('/static/sample/goods/jacket-navy.jpg')
     expect(detail.goods_sku).toEqual({
-      spec_sku_id: '102_201', goods_price: '249.00', line_price: '299.00', stock_num: 12, image: { file_path: '/static/sample/goods/g5.jpg' },
+      spec_sku_id: '102_201', goods_price: '249.00', line_price: '299.00', stock_num: 12, image: { file_path: '/static/sample/goods/jacket-black.jpg' },
     })
     const spec = detail.goods_multi_spec!
     expect(spec.spec_attr.map((group) => group.spec_items.map((item) => item.item_id))).toEqual([[101, 102], [201, 202]])

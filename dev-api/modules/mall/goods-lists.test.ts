@@ -84,7 +84,7 @@ describe('goods/lists', () => {
     expect(pages[0].data[0]).toEqual({
       goods_id: 10101,
       goods_name: '机油滤清器 JX0818 适配D13 发动机',
-      goods_image: '/static/sample/goods/g2.jpg',
+      goods_image: '/static/sample/goods/filter-oil.jpg',
       selling_point: expect.any(String),
       goods_sales: 27,
       goods_sku: { goods_price: '61.50', line_price: '73.80' },
