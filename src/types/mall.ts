@@ -72,8 +72,6 @@ export interface CommentListAnswer {
   total: CommentTotals
 }
 
-/** One goods row of the favourites (`collections/lists`). */
-export interface CollectGoods {
 /** 10 one specification; 20 several groups, chosen with the specification chooser. */
 export type SpecType = 10 | 20 | number | string
 
@@ -155,6 +153,8 @@ export interface GoodsDetailAnswer {
   cart_total_num?: number | string
 }
 
+/** One goods row of the favourites (`collections/lists`). */
+export interface CollectGoods {
   goods_id: number | string
   goods_name: string
   goods_image: string
@@ -192,12 +192,6 @@ export interface ArticleCategory {
   name: string
 }
 
-/** One line of the cart (`goods_list` of `cart/lists`). */
-export interface CartItem {
-  goods_id: number | string
-  /** the SKU key; the line's key is `goods_id`, "_" and this key */
-  goods_sku_id: string
-  goods_name: string
 /** A pick-up store in the short form a checkout preview and an order carry (`extract_shop`). */
 export interface ExtractShop {
   shop_id: number | string
@@ -249,6 +243,12 @@ export interface CheckoutPreview {
   error_msg: string
 }
 
+/** One line of the cart (`goods_list` of `cart/lists`). */
+export interface CartItem {
+  goods_id: number | string
+  /** the SKU key; the line's key is `goods_id`, "_" and this key */
+  goods_sku_id: string
+  goods_name: string
   goods_image: string
   /** the chosen specification: `goods_attr` is its text */
   goods_sku?: { goods_attr?: string } | null
