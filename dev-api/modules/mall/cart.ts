@@ -1,5 +1,6 @@
 import { fail, fromCents, ok, toCents, type DealerApi, type User } from '../../core/index.ts'
 import type { Catalogue, CatalogueGoods, CatalogueSku } from './catalogue.ts'
+import { goodsAttr, memberCents, skuCents, skuImage } from './goods-pricing.ts'
 import fixture from './fixtures/cart.json' with { type: 'json' }
 
 /** One line of a user's cart: a goods, its SKU and the quantity. */
@@ -57,9 +58,6 @@ export interface Cart {
 
 const WHOLE_FROM_ONE = /^[1-9]\d*$/
 
-/** The member discount of each user grade, in percent of the normal price. */
-const MEMBER_RATES: Readonly<Record<string, number>> = fixture.member_rates
-
 function seededCarts(): Map<number, CartLine[]> {
   const carts = new Map<number, CartLine[]>()
   for (const [user_id, lines] of Object.entries(fixture.carts)) carts.set(Number(user_id), lines.map((line) => ({ ...line })))
@@ -81,36 +79,14 @@ export function parseLineKey(key: string): { goods_id: number; spec_sku_id: stri
   return { goods_id: Number(id), spec_sku_id }
 }
 
-/** "颜色:黑色; 尺码:L" for the items a SKU key names; "" for a single-specification goods. */
-function goodsAttr(goods: CatalogueGoods, specSkuId: string): string {
-  if (goods.spec_type !== 20 || !goods.spec_attr) return ''
-  const ids = specSkuId.split('_').map(Number)
-  return goods.spec_attr
-    .map((group) => {
-      const item = group.spec_items.find((entry) => ids.includes(entry.item_id))
-      return item ? `${group.group_name}:${item.spec_value}` : ''
-    })
-    .filter((text) => text !== '')
-    .join('; ')
-}
-
-/** The member price in cents for this user and goods, or undefined where none applies. */
-function memberCents(user: User, goods: CatalogueGoods, sku: CatalogueSku): number | undefined {
-  const rate = user.grade && user.grade_id > 0 ? MEMBER_RATES[String(user.grade_id)] : undefined
-  const cents = toCents(sku.goods_price)
-  if (!goods.is_user_grade || rate === undefined || cents === undefined) return undefined
-  return Math.round((cents * rate) / 100)
-}
-
 function listed(user: User, goods: CatalogueGoods, sku: CatalogueSku, goods_num: number): ListedCartLine {
-  const normal = toCents(sku.goods_price) ?? 0
-  const member = memberCents(user, goods, sku)
-  const unit = member ?? normal
+  const member = memberCents(user, goods, skuCents(sku))
+  const unit = member ?? skuCents(sku)
   return {
     goods_id: goods.goods_id,
     goods_sku_id: sku.spec_sku_id,
     goods_name: goods.goods_name,
-    goods_image: sku.image_id > 0 && sku.image_path ? sku.image_path : (goods.images[0] ?? ''),
+    goods_image: skuImage(goods, sku),
     selling_point: goods.selling_point,
     spec_type: goods.spec_type,
     goods_sku: {

@@ -4,7 +4,7 @@ import type { AccountBooks } from '../account/index.ts'
 import type { OwnedCoupon } from '../account/user-coupons.ts'
 import { lineKey, parseLineKey } from '../mall/cart.ts'
 import type { CatalogueGoods, CatalogueSku } from '../mall/catalogue.ts'
-import cartFixture from '../mall/fixtures/cart.json' with { type: 'json' }
+import { goodsAttr, memberCents, skuCents, skuImage } from '../mall/goods-pricing.ts'
 import type { MallBooks } from '../mall/index.ts'
 import type { ShopSummary } from '../mall/shops.ts'
 import promotions from './fixtures/checkout-promotions.json' with { type: 'json' }
@@ -24,8 +24,6 @@ const EXPRESS_CENTS = 1000
 const POINTS_SETTING = { points_name: '积分', points_describe: '1. 积分可在下单时抵扣订单金额，1积分抵扣0.01元；\n2. 积分抵扣不超过订单应付金额。' }
 /** Where the dealer does not deliver to. */
 const OUTSIDE_AREA = new Set(['西藏自治区', '新疆维吾尔自治区', '香港特别行政区', '澳门特别行政区', '台湾省'])
-/** The member price of each user grade, in percent of the normal price (the cart's table). */
-const MEMBER_RATES: Readonly<Record<string, number>> = cartFixture.member_rates
 
 /** What every preview and submit sends, and what a submit adds. */
 const CHOICE_FIELDS = ['delivery', 'shop_id', 'coupon_id', 'is_use_points'] as const
@@ -73,31 +71,19 @@ interface CheckoutState {
   platforms: { route: string; platform: string | null }[]
 }
 
-function goodsAttr(goods: CatalogueGoods, specSkuId: string): string {
-  if (goods.spec_type !== 20 || !goods.spec_attr) return ''
-  const ids = specSkuId.split('_').map(Number)
-  return goods.spec_attr
-    .map((group) => {
-      const item = group.spec_items.find((entry) => ids.includes(entry.item_id))
-      return item ? `${group.group_name}:${item.spec_value}` : ''
-    })
-    .filter((text) => text !== '')
-    .join('; ')
-}
-
 /** A line of `num` pieces at the SKU's price, or at `unitCents` (a promotion price). */
 function priceLine(user: User, goods: CatalogueGoods, sku: CatalogueSku, num: number, unitCents?: number): PricedLine {
-  const normal = unitCents ?? toCents(sku.goods_price) ?? 0
-  const rate = unitCents === undefined && goods.is_user_grade && user.grade && user.grade_id > 0 ? MEMBER_RATES[String(user.grade_id)] : undefined
-  const unit = rate === undefined ? normal : Math.round((normal * rate) / 100)
+  const normal = unitCents ?? skuCents(sku)
+  const member = unitCents === undefined ? memberCents(user, goods, normal) : undefined
+  const unit = member ?? normal
   return {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
-    goods_image: sku.image_id > 0 && sku.image_path ? sku.image_path : (goods.images[0] ?? ''),
+    goods_image: skuImage(goods, sku),
     goods_sku: { spec_sku_id: sku.spec_sku_id, goods_attr: goodsAttr(goods, sku.spec_sku_id) },
     total_num: num,
     goods_price: fromCents(normal),
-    is_user_grade: rate !== undefined,
+    is_user_grade: member !== undefined,
     grade_goods_price: fromCents(unit),
     cents: unit * num,
   }
