@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../tests/support/mountPage'
 import { flush, type MemoryPlatform } from '../../../tests/support/memoryPlatform'
 import { useMemoryPlatform } from '../../../tests/support/useMemoryPlatform'
+import DiyArticle from '@/components/diy/DiyArticle.vue'
 import Home from './index.vue'
 
 const ROUTE = 'pages/index/index'
@@ -80,6 +81,18 @@ describe('home page', () => {
     await open()
     expect(placed()).toEqual(['0:diy-search', '3:diy-blank', '5:diy-guide', '6:diy-blank'])
     expect(opened.wrapper.text()).toContain('找配件')
+  })
+
+  it('places an article without style, two items of one type each, and nothing yet for the six selling types', async () => {
+    const selling = ['goods', 'coupon', 'sharpGoods', 'sharingGoods', 'bargainGoods', 'shop'].map((type) => ({ type, style: {}, data: [] }))
+    mem.answer('page/index', answer([{ type: 'article', params: {}, data: [] }, ...selling, blank(4), blank(6)]))
+    await open()
+    const article = opened.wrapper.findComponent(DiyArticle)
+    expect(article.exists()).toBe(true)
+    expect(article.props()).toMatchObject({ itemIndex: '0', params: {}, dataList: [] })
+    expect(article.attributes()).not.toHaveProperty('itemstyle')
+    expect(placed()).toEqual(['7:diy-blank', '8:diy-blank'])
+    expect(opened.wrapper.find('.diy-component').element.children).toHaveLength(3)
   })
 
   it('shows a keyed record in its keys\' order: whole numbers ascending, then the others', async () => {
