@@ -1,4 +1,5 @@
 import { fail, ok, type DealerApi } from '../../core/index.ts'
+import { degrees, distanceMetres, distanceText } from '../../core/geo.ts'
 import fixture from './fixtures/shops.json' with { type: 'json' }
 
 /** A store in the short form orders and checkout previews carry (`extract_shop`). */
@@ -27,36 +28,17 @@ export interface Shops {
 
 const SHOPS: readonly StoredShop[] = fixture.shops
 const WHOLE = /^[1-9]\d*$/
-const EARTH_RADIUS_KM = 6371
 
 function shopById(shopId: number | string | undefined): StoredShop | undefined {
   const text = String(shopId ?? '')
   return WHOLE.test(text) ? SHOPS.find((shop) => shop.shop_id === Number(text)) : undefined
 }
 
-/** A coordinate sent by the app: a decimal within ±limit, or null. */
-function degrees(text: string | undefined, limit: number): number | null {
-  if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text)) return null
-  const value = Number(text)
-  return Math.abs(value) <= limit ? value : null
-}
-
-/** The great-circle distance between two points, in km. */
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a))
-}
-
-function distanceText(km: number): string {
-  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
-}
-
 /** A row of `shop/lists`: what the pick-up list reads, and the distance only when a position came. */
 function listRow(shop: StoredShop, km: number | null) {
   const { shop_id, shop_name, region, address, phone, longitude, latitude } = shop
   const row = { shop_id, shop_name, logo: { ...shop.logo }, region: { ...region }, address, phone, longitude, latitude }
-  return km === null ? row : { ...row, distance: Number(km.toFixed(2)), distance_unit: distanceText(km) }
+  return km === null ? row : { ...row, distance: Number(km.toFixed(2)), distance_unit: distanceText(km * 1000) }
 }
 
 /** The dealer's stores (`shop/lists`, `shop/detail`). */
@@ -73,7 +55,7 @@ export function registerShops(api: DealerApi): Shops {
       const latitude = degrees(fields.latitude, 90)
       if (noPosition) return ok({ list: SHOPS.map((shop) => listRow(shop, null)) })
       if (longitude === null || latitude === null) return fail('位置信息不正确')
-      const nearest = SHOPS.map((shop) => ({ shop, km: distanceKm(latitude, longitude, Number(shop.latitude), Number(shop.longitude)) })).sort(
+      const nearest = SHOPS.map((shop) => ({ shop, km: distanceMetres(latitude, longitude, Number(shop.latitude), Number(shop.longitude)) / 1000 })).sort(
         (a, b) => a.km - b.km,
       )
       return ok({ list: nearest.map(({ shop, km }) => listRow(shop, km)) })

@@ -1,4 +1,5 @@
 import { fail, ok, paginate, type DealerApi } from '../../core/index.ts'
+import { degrees, distanceMetres, distanceText } from '../../core/geo.ts'
 import samplePoints from './fixtures/service-points.json' with { type: 'json' }
 
 interface StoredPoint {
@@ -14,25 +15,6 @@ interface StoredPoint {
 }
 
 const PAGE_SIZE = 10
-const EARTH_RADIUS_M = 6371000
-
-/** The great-circle distance between two points, in metres. */
-function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a))
-}
-
-function distanceText(metres: number): string {
-  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
-}
-
-function degrees(text: string, limit: number): number | null {
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return null
-  const value = Number(text)
-  return Math.abs(value) <= limit ? value : null
-}
-
 /** `service/lists`: the service points nearest first from the sent position, ten a page, as a plain list. */
 export function registerServicePoints(api: DealerApi): void {
   const points = samplePoints as StoredPoint[]
@@ -48,7 +30,7 @@ export function registerServicePoints(api: DealerApi): void {
       const longitude = degrees(fields.longitude, 180)
       if (latitude === null || longitude === null) return fail('位置信息不正确')
       const nearest = points
-        .map((point) => ({ point, metres: distance(latitude, longitude, point.latitude, point.longitude) }))
+        .map((point) => ({ point, metres: distanceMetres(latitude, longitude, point.latitude, point.longitude) }))
         .sort((a, b) => a.metres - b.metres)
       const rows = paginate(nearest, page).rows.map(({ point, metres }) => ({
         franchisee_name: point.franchisee_name,
