@@ -132,4 +132,16 @@ describe('KvCarousel', () => {
     expect(wrapper.find('.kv-carousel__dots').exists()).toBe(false)
     expect(wrapper.findAll('.kv-carousel__item')).toHaveLength(1)
   })
+
+  it('with two slides in view, the copy of the first beside the last slide takes taps; copies out of view do not', async () => {
+    const { wrapper, taps } = open({ count: 3, circular: true, displayMultipleItems: 2, current: 2 })
+    await vi.advanceTimersByTimeAsync(0)
+    const cells = wrapper.findAll('.kv-carousel__item')
+    // the copy of the last slide first, the three slides, the copies of the first two
+    expect(cells.map((cell) => cell.attributes('inert') !== undefined)).toEqual([true, false, false, false, false, true])
+    expect(cells[4].attributes()).toMatchObject({ 'aria-label': '1 / 3' })
+    expect(cells[4].attributes('aria-hidden')).toBeUndefined()
+    await cells[4].find('.slide').trigger('click')
+    expect(taps).toEqual([0])
+  })
 })
