@@ -39,6 +39,15 @@ describe('diyRichText', () => {
     expect(wrapper.html()).not.toContain('diy-rich-text')
   })
 
+  it('takes the paddings and the background only where they are usable', async () => {
+    const { wrapper } = openWidget(DiyRichText, {
+      itemStyle: { paddingTop: '16', paddingLeft: '1em', background: 'url(javascript:x)' },
+      params: { content: '<p>内容</p>' },
+    })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(wrapper.find('.diy-rich-text').attributes('style')).toBe('padding: 16px 12px; background: rgb(255, 255, 255);')
+  })
+
   it('writes nothing once it is unmounted before its timer has run', async () => {
     const { wrapper, shown } = openWidget(DiyRichText, { params: { content: '<p>内容</p>' } })
     expect(vi.getTimerCount()).toBe(1)
