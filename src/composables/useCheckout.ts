@@ -9,7 +9,7 @@ import { usePlatform } from '@/platform'
 import { onLoad, onShow } from '@/shell'
 import type { Address } from '@/types/account'
 import type { UserCoupon } from '@/types/coupon'
-import type { CheckoutGoods, CheckoutPreview, ExtractShop } from '@/types/mall'
+import type { CheckoutGoods, CheckoutPreview, ShopSummary } from '@/types/mall'
 import type { PayOrderData } from '@/types/payment'
 import { DeliveryTypeEnum, PayTypeEnum } from '@/utils/enums'
 import { isEmpty } from '@/utils/util'
@@ -170,7 +170,7 @@ function checkoutState() {
     intra_region: false as unknown,
     order_pay_price: 0 as number | string,
     express_price: 0 as number | string,
-    extract_shop: {} as Partial<ExtractShop> | [],
+    extract_shop: {} as Partial<ShopSummary> | [],
     coupon_id: 0 as number | string,
     coupon_money: 0 as number | string,
     points_money: 0 as number | string,

@@ -192,14 +192,6 @@ export interface ArticleCategory {
   name: string
 }
 
-/** A pick-up store in the short form a checkout preview and an order carry (`extract_shop`). */
-export interface ExtractShop {
-  shop_id: number | string
-  shop_name: string
-  region: { province: string; city: string; region: string }
-  address: string
-}
-
 /** One goods line of a checkout preview. */
 export interface CheckoutGoods {
   goods_id: number | string
@@ -236,7 +228,7 @@ export interface CheckoutPreview {
   intra_region: unknown
   express_price: string | number
   /** an empty record or list when no store is in force */
-  extract_shop: Partial<ExtractShop> | []
+  extract_shop: Partial<ShopSummary> | []
   last_extract?: { linkman?: string; phone?: string } | []
   order_pay_price: string | number
   has_error: unknown
