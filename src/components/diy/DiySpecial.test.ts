@@ -34,6 +34,20 @@ describe('diySpecial', () => {
     ])
   })
 
+  it('rests while its page is hidden and leaves no timer behind once it has gone', async () => {
+    const { wrapper, page, shown } = openWidget(DiySpecial, { itemStyle: { display: 1 }, dataList: rows })
+    const carousel = wrapper.findComponent(KvCarousel)
+    page.emit('hide')
+    await vi.advanceTimersByTimeAsync(2200 * 3)
+    expect(carousel.emitted('update:current')).toBeUndefined()
+    page.emit('show')
+    await vi.advanceTimersByTimeAsync(2200)
+    expect(carousel.emitted('update:current')).toEqual([[1]])
+    shown.value = false
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('opens the article list from the emblem and the arrow', async () => {
     const { wrapper, mem } = openWidget(DiySpecial, { itemStyle: { display: 1, image: 'https://cdn.example.cn/top.png' }, dataList: rows })
     await wrapper.find('.diy-special__emblem').trigger('click')
