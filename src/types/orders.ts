@@ -107,3 +107,16 @@ export interface OrderDetailAnswer {
   order?: MallOrder
   setting?: OrderSetting
 }
+
+/** One tracking entry of a shipped order. */
+export interface ExpressTrace {
+  time: string
+  context: string
+}
+
+/** `data.express` of the logistics routes: the courier, the tracking number and the entries, newest first. */
+export interface OrderExpress {
+  express_name: string
+  express_no: string
+  list: ExpressTrace[]
+}
