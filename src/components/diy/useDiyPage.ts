@@ -32,6 +32,8 @@ export function pageBarColours(page: unknown): { frontColor: string; backgroundC
 export function useDiyPage(query: () => Record<string, string | number>) {
   const page = shallowRef<DiyPageSettings | null>(null)
   const items = ref<DiyItems>({})
+  /** the first load ended without an answer: the page offers to load again */
+  const failed = ref(false)
   const latest = useLatest()
 
   function setPageBar(settings: DiyPageSettings): void {
@@ -42,9 +44,12 @@ export function useDiyPage(query: () => Record<string, string | number>) {
 
   function getPageData(callback?: () => void): void {
     const isLatest = latest.next()
+    let answered = false
+    failed.value = false
     get('page/index', query(), {
       success(answer) {
         if (!isLatest()) return
+        answered = true
         const data = isRecord(answer) ? answer.data : undefined
         if (!isCode(answer, 1) || !isRecord(data) || !isRecord(data.page)) {
           // a success without a page is no page either
@@ -58,7 +63,9 @@ export function useDiyPage(query: () => Record<string, string | number>) {
         items.value = Array.isArray(data.items) || isRecord(data.items) ? (data.items as DiyItems) : []
       },
       complete() {
-        if (isLatest()) callback?.()
+        if (!isLatest()) return
+        if (!answered && !page.value) failed.value = true
+        callback?.()
       },
     })
   }
@@ -68,5 +75,5 @@ export function useDiyPage(query: () => Record<string, string | number>) {
   /** the share title the page names */
   const shareTitle = () => textValue(page.value?.params, 'share_title')
 
-  return { page, items, getPageData, setPageBar, shareTitle }
+  return { page, items, failed, getPageData, setPageBar, shareTitle }
 }

@@ -122,6 +122,17 @@ describe('home page', () => {
     expect(colours()).toHaveLength(1)
   })
 
+  it('a first load without an answer offers to load again', async () => {
+    mem.answer('page/index', { status: 500, body: 'oops' })
+    await open()
+    expect(opened.wrapper.text()).toContain('加载失败，请稍后再试')
+    mem.answer('page/index', answer([search]))
+    await opened.wrapper.find('.kv-load-failed__button').trigger('click')
+    await flush()
+    expect(placed()).toEqual(['0:diy-search'])
+    expect(opened.wrapper.find('.kv-load-failed').exists()).toBe(false)
+  })
+
   it('a refresh keeps a banner with its measured heights and recreates a widget whose type changed', async () => {
     mem.answer('page/index', answer([banner('a.jpg', 'b.jpg'), blank(10)]))
     await open()
