@@ -46,6 +46,8 @@ export const ROUTES = {
   checkout: 'pages/flow/checkout',
   extractPoint: 'pages/_select/extract_point/index',
   shopDetail: 'pages/shop/detail/index',
+  sharingGoods: 'pages/sharing/goods/index',
+  bargainGoods: 'pages/bargain/goods/index',
   clerkCheck: 'pages/store/check/order',
   mallOrders: 'pages/order/index',
   refunds: 'pages/order/refund/index',
