@@ -307,6 +307,55 @@ export interface DiyItem {
   data?: unknown
 }
 
+/** One row of a builder "goods" item. */
+export interface DiyGoodsRow {
+  goods_id: number | string
+  goods_name: string
+  /** the cover image address */
+  image: string
+  selling_point?: string
+  goods_sales?: number | string
+  goods_price: string | number
+  /** the former price; 0 when there is none */
+  line_price?: string | number
+}
+
+/** One row of a builder "sharingGoods" item: a group-buying goods. */
+export interface DiySharingGoodsRow {
+  goods_id: number | string
+  goods_name: string
+  image: string
+  selling_point?: string
+  /** the group size */
+  people: number | string
+  /** how many people have joined groups for it */
+  goods_sales?: number | string
+  sharing_price: string | number
+  line_price?: string | number
+}
+
+/** One row of a builder "bargainGoods" item: a bargain activity. */
+export interface DiyBargainGoodsRow {
+  active_id: number | string
+  goods_name: string
+  goods_image: string
+  /** how many friends have helped cut the price */
+  helps_count: number | string
+  helps?: { user?: { avatarUrl?: string } }[]
+  original_price: string | number
+  floor_price: string | number
+}
+
+/** One row of a builder "shop" item. */
+export interface DiyShopRow {
+  shop_id: number | string
+  logo_image: string
+  shop_name: string
+  region: Region
+  address: string
+  phone: string
+}
+
 /** The settings of a builder page itself. */
 export interface DiyPageSettings {
   params: { title?: string; share_title?: string }
