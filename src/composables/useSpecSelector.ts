@@ -104,17 +104,19 @@ export function useSpecSelector<F extends string, R extends SpecSource<F>>(optio
     goodsMultiSpec.value = null
     checkedItemIds = []
     skuByKey = new Map()
-    if (!spec) return
-    for (const entry of spec.spec_list) if (!skuByKey.has(String(entry.spec_sku_id))) skuByKey.set(String(entry.spec_sku_id), entry)
+    if (spec) _initManySpecData(spec, sku.spec_sku_id)
+  }
 
-    const named = defaultItemIds(spec, sku.spec_sku_id)
-    if (named) {
-      markItems(spec, named)
-      return
-    }
-    // the default SKU names no sold combination: mark the first items and show what they name
-    markItems(spec, spec.spec_attr.map((group) => group.spec_items[0]?.item_id))
-    _updateSpecGoods()
+  /**
+   * Marks the groups and fills `checkedItemIds`: the items the default SKU's key names, when that
+   * SKU is sold and each id belongs to its group; otherwise the first item of every group, and
+   * the SKU those name is shown.
+   */
+  function _initManySpecData(spec: GoodsMultiSpec<Record<string, unknown>>, defaultKey: unknown): void {
+    for (const entry of spec.spec_list) if (!skuByKey.has(String(entry.spec_sku_id))) skuByKey.set(String(entry.spec_sku_id), entry)
+    const named = defaultItemIds(spec, defaultKey)
+    markItems(spec, named ?? spec.spec_attr.map((group) => group.spec_items[0]?.item_id))
+    if (!named) _updateSpecGoods()
   }
 
   /** Shows the SKU that the marks name, or no SKU when that combination is not sold. */
