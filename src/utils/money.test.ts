@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuanFixed, toCents } from './money'
+import { formatYuanFixed, isAboveZero, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('money in cents', () => {
     [-5, '-0.05'],
   ])('writes %i cents with two decimals as %s', (cents, text) => {
     expect(formatYuanFixed(cents)).toBe(text)
+  })
+
+  it.each([
+    ['12.50', true],
+    [0.01, true],
+    ['0', false],
+    ['0.00', false],
+    [0, false],
+    ['-1', false],
+    ['', false],
+    [undefined, false],
+  ])('counts %j as above zero: %j', (value, above) => {
+    expect(isAboveZero(value)).toBe(above)
   })
 })

@@ -21,6 +21,11 @@ export function toCents(value: unknown): number | null {
   return sign ? -cents : cents
 }
 
+/** Whether a value is an amount above 0: a former price of 0, "0", "0.00" or no amount at all shows none. */
+export function isAboveZero(value: unknown): boolean {
+  return (toCents(value) ?? 0) > 0
+}
+
 /** Yuan text of an amount in cents without trailing zeros: 5970 → "59.7", 2500 → "25", 1995 → "19.95". */
 export function formatYuan(cents: number): string {
   const sign = cents < 0 ? '-' : ''
