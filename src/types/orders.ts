@@ -96,6 +96,23 @@ export interface MallOrder {
   isAllowRefund?: unknown
 }
 
+/** `order_type` of a group-buying order: 10 bought alone, 20 bought in a group. */
+export type SharingOrderType = ValueText<10 | 20 | number | string>
+
+/** `status` of a group: 20 the group has succeeded (the only value the order pages test). */
+export type SharingActiveStatus = ValueText<10 | 20 | 30 | number | string>
+
+/** A group-buying order: a mall order with the group it started or joined (`order_type` 20). */
+export interface SharingOrder extends MallOrder {
+  order_type: SharingOrderType
+  active_id?: number | string
+  /** the group, read only for `order_type` 20 */
+  active?: { status?: SharingActiveStatus } | null
+}
+
+/** The filter of the order lists, sent as `dataType`; the server selects the orders. */
+export type OrderListType = 'all' | 'payment' | 'sharing' | 'delivery' | 'received' | 'comment'
+
 /** What the order pages read of the mall's settings. */
 export interface OrderSetting {
   /** the shop's name for its points */
