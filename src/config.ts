@@ -46,3 +46,9 @@ export const SIGN_HOSTS: readonly string[] = (env.VITE_SIGN_HOSTS || '')
   .split(',')
   .map((host) => host.trim().toLowerCase())
   .filter(Boolean)
+
+/**
+ * The UTC offset of the times the server writes ("yyyy-MM-dd HH:mm:ss" with no zone), as "+08:00",
+ * "-05:00" or "Z": the countdowns read end times at this offset, whatever the phone's time zone.
+ */
+export const SERVER_TIME_OFFSET: string = env.VITE_SERVER_TIME_OFFSET?.trim() || '+08:00'

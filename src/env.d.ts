@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SETTINGS_FOOTER?: string
   /** hosts of the signing pages the contract page opens, comma-separated; empty: any */
   readonly VITE_SIGN_HOSTS?: string
+  /** the UTC offset of the server's date-time texts, "+08:00" when unset */
+  readonly VITE_SERVER_TIME_OFFSET?: string
 }
 
 declare module '*.vue' {

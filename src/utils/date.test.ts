@@ -19,13 +19,36 @@ describe('unix time text', () => {
 })
 
 describe('format_date', () => {
-  it('rewrites the server form into one every engine reads as the same local moment', () => {
-    const text = format_date('2024-03-07 09:05:00')
-    expect(text).toBe('2024/03/07 09:05:00')
-    expect(new Date(text).getTime()).toBe(new Date(2024, 2, 7, 9, 5, 0).getTime())
+  const instant = Date.UTC(2026, 11, 31, 12, 0, 0)
+
+  it.each([
+    ['2026-12-31 20:00:00', '2026-12-31T20:00:00+08:00'],
+    ['2026/12/31 20:00', '2026-12-31T20:00:00+08:00'],
+    ['2026-12-31T20:00:00', '2026-12-31T20:00:00+08:00'],
+    [' 2026-12-31 20:00:00 ', '2026-12-31T20:00:00+08:00'],
+  ])('reads %j as the server\'s moment', (text, iso) => {
+    expect(format_date(text, '+08:00')).toBe(iso)
+    expect(Date.parse(format_date(text, '+08:00'))).toBe(instant)
   })
 
-  it('leaves a text without dashes as it is', () => {
-    expect(format_date('2024/03/07 09:05:00')).toBe('2024/03/07 09:05:00')
+  it.each([
+    [''],
+    ['abc'],
+    ['2026-12-31'],
+    ['2026-12-31 20:00:00+08:00'],
+    ['2026-02-31 20:00:00'],
+    ['2026-12-31 24:00:00'],
+    ['1798703200'],
+    [null],
+    [1798703200],
+  ])('gives no date for %j', (text) => {
+    expect(format_date(text, '+08:00')).toBe('')
+    expect(Number.isNaN(Date.parse(format_date(text, '+08:00')))).toBe(true)
+  })
+
+  it('writes the offset it is given, and reads nothing under an offset of another form', () => {
+    expect(format_date('2026-12-31 20:00:00', 'Z')).toBe('2026-12-31T20:00:00Z')
+    expect(Date.parse(format_date('2026-12-31 07:00:00', '-05:00'))).toBe(instant)
+    expect(format_date('2026-12-31 20:00:00', '8')).toBe('')
   })
 })

@@ -23,13 +23,35 @@ export function formatDate(date: Date, pattern: string): string {
   return text
 }
 
+/** The server's end-time text: a date with "-" or "/", a blank or "T", then hours, minutes and optional seconds. */
+const SERVER_DATE_TIME = /^(\d{4})[-/](\d{2})[-/](\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/
+
+/** A UTC offset as "+08:00", "-05:30" or "Z". */
+const UTC_OFFSET = /^(?:[+-](?:[01]\d|2[0-3]):[0-5]\d|Z)$/
+
 /**
- * Rewrites a server date-time ("2024-03-07 09:05:00") as "2024/03/07 09:05:00", which every
- * browser's Date parser reads as that local moment (the dashed form is read as UTC or refused by
- * some engines).
+ * Rewrites an end time as the server writes it ("2026-12-31 20:00:00", also with "/" between the
+ * date's parts, a "T" before the time, or no seconds) into ISO 8601 with the server's UTC offset
+ * ("2026-12-31T20:00:00+08:00"), so that a phone in any time zone reads the same moment. Any other
+ * text, a date that does not exist or an offset of another form gives "", which reads as no date.
  */
-export function format_date(text: string): string {
-  return text.replace(/-/g, '/')
+export function format_date(text: unknown, offset: string): string {
+  if (typeof text !== 'string' || !UTC_OFFSET.test(offset)) return ''
+  const match = SERVER_DATE_TIME.exec(text.trim())
+  if (!match) return ''
+  const [, year, month, day, hours, minutes, seconds = '00'] = match
+  // the calendar check: no 31 February, no hour 24
+  const probe = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds)))
+  if (
+    probe.getUTCMonth() !== Number(month) - 1 ||
+    probe.getUTCDate() !== Number(day) ||
+    probe.getUTCHours() !== Number(hours) ||
+    probe.getUTCMinutes() !== Number(minutes) ||
+    probe.getUTCSeconds() !== Number(seconds)
+  ) {
+    return ''
+  }
+  return `${year}-${month}-${day}T${hours}:${minutes}:${seconds}${offset}`
 }
 
 /**

@@ -22,3 +22,16 @@ export const PayTypeEnum = {
 } as const
 
 export type PayTypeKey = keyof typeof PayTypeEnum
+
+/**
+ * States of a flash-sale activity, as the server sends them in `status` (builder item) and
+ * `active_status` (flash-sale goods page); compare through `sameValue` (20 and "20" alike).
+ */
+export const ActiveStatusEnum = {
+  /** announced, not started */
+  STATE_SOON: { value: 10 },
+  /** running */
+  STATE_BEGIN: { value: 20 },
+  /** ended */
+  STATE_END: { value: 30 },
+} as const
