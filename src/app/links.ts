@@ -48,6 +48,8 @@ export const ROUTES = {
   shopDetail: 'pages/shop/detail/index',
   sharingGoods: 'pages/sharing/goods/index',
   bargainGoods: 'pages/bargain/goods/index',
+  sharpIndex: 'pages/sharp/index/index',
+  sharpGoods: 'pages/sharp/goods/index',
   clerkCheck: 'pages/store/check/order',
   mallOrders: 'pages/order/index',
   refunds: 'pages/order/refund/index',

@@ -356,6 +356,31 @@ export interface DiyShopRow {
   phone: string
 }
 
+/** The flash-sale slot of a builder "sharpGoods" item. */
+export interface DiySharpActive {
+  active_time_id: number | string
+  /** shown beside the block's title */
+  sharp_modular_text: string
+  /** an `ActiveStatusEnum` value */
+  status: number | string
+  /** the end the clock counts down to, as the server writes date-times */
+  count_down_time: string
+}
+
+/** A flash-sale goods row of a builder "sharpGoods" item. */
+export interface DiySharpGoodsRow {
+  sharp_goods_id: number | string
+  goods_image: string
+  goods_name: string
+  goods_sku: { seckill_price: string | number; original_price: string | number }
+}
+
+/** `data` of a builder "sharpGoods" item: the slot and its goods. */
+export interface DiySharpData {
+  active: DiySharpActive
+  goodsList: { data: DiySharpGoodsRow[] }
+}
+
 /** The settings of a builder page itself. */
 export interface DiyPageSettings {
   params: { title?: string; share_title?: string }
