@@ -2,6 +2,7 @@ import type { DealerApi } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { MallBooks } from '../mall/index.ts'
 import { registerCheckout } from './checkout.ts'
+import { registerOrderComments } from './order-comments.ts'
 import { registerOrderDetail } from './order-detail.ts'
 import { registerOrderStore } from './order-store.ts'
 import { registerShopOrders, seededOrders } from './shop-orders.ts'
@@ -11,5 +12,6 @@ export function registerOrders(api: DealerApi, account: AccountBooks, mall: Mall
   const orders = registerOrderStore(api, seededOrders)
   registerCheckout(api, { account, mall, orders })
   registerShopOrders(api, { mall, orders })
+  registerOrderComments(api, orders)
   registerOrderDetail(api, { orders })
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { fail, ok, owned, type DealerApi, type User } from '../../core/index.ts'
+import { fail, HookError, json, ok, owned, type DealerApi, type User } from '../../core/index.ts'
 
 type ImageType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp'
 
@@ -22,6 +22,31 @@ export interface ImageStore {
   owned(user: User, file_id: string | number | undefined): StoredImage | undefined
 }
 
+/**
+ * How one upload is answered, set by a test hook per arrival: stored (`ok`), refused with code 0,
+ * a text body that is no JSON, an HTTP 500, stored after `delay` ms, or never answered (`hang`,
+ * held until the next reset; the app gives up at its time-out).
+ */
+export type UploadOutcome = 'ok' | 'code0' | 'text' | 'http500' | 'hang' | { delay: number }
+
+/** One upload as it arrived, for assertions: its order, its fields and what it was answered. */
+export interface UploadArrival {
+  seq: number
+  /** the form's text fields, the token given only as present or not */
+  wxapp_id: string | null
+  has_token: boolean
+  file_size: number
+  outcome: UploadOutcome
+  /** the id it was stored under, null when it was not */
+  file_id: number | null
+}
+
+function isOutcome(value: unknown): value is UploadOutcome {
+  if (typeof value === 'string') return ['ok', 'code0', 'text', 'http500', 'hang'].includes(value)
+  const ms = (value as { delay?: unknown } | null)?.delay
+  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0
+}
+
 const MAX_BYTES = 5 * 1024 * 1024
 const EXTENSIONS: Record<ImageType, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
@@ -40,7 +65,19 @@ function imageType(bytes: Uint8Array): ImageType | null {
  * missing), answers its `file_id` and serves it back under /uploads/. A test hook lists the uploads.
  */
 export function registerImageUploads(api: DealerApi): ImageStore {
-  const state = api.state(() => ({ images: [] as StoredImage[], nextId: 5001 }))
+  const state = api.state(() => ({
+    images: [] as StoredImage[],
+    nextId: 5001,
+    /** the outcomes of the next uploads, in arrival order; stored once they run out */
+    outcomes: [] as UploadOutcome[],
+    arrivals: [] as UploadArrival[],
+  }))
+  // uploads held without an answer; a reset lets them go
+  const held: Array<() => void> = []
+  api.state(() => {
+    for (const letGo of held.splice(0)) letGo()
+    return null
+  })
 
   api.define({
     method: 'POST',
@@ -49,6 +86,20 @@ export function registerImageUploads(api: DealerApi): ImageStore {
     auth: true,
     handle: async ({ files, fields, user }) => {
       const file = files.iFile
+      const outcome = state.value.outcomes.shift() ?? 'ok'
+      const arrival: UploadArrival = {
+        seq: state.value.arrivals.length + 1, wxapp_id: fields.wxapp_id ?? null, has_token: (fields.token ?? '') !== '',
+        file_size: file.size, outcome, file_id: null,
+      }
+      state.value.arrivals.push(arrival)
+      if (outcome === 'code0') return fail('图片上传失败')
+      if (outcome === 'text') return new Response('<b>Warning</b>: upload_tmp_dir is not writable', { headers: { 'content-type': 'text/html; charset=utf-8' } })
+      if (outcome === 'http500') return json({ error: 'internal error' }, 500)
+      if (outcome === 'hang') {
+        await new Promise<void>((resolve) => held.push(resolve))
+        return json({ error: 'held until reset' }, 503)
+      }
+      if (typeof outcome === 'object') await new Promise((resolve) => setTimeout(resolve, outcome.delay))
       if (file.size === 0) return fail('请选择要上传的图片')
       if (file.size > MAX_BYTES) return fail('图片不能超过 5MB')
       const bytes = await file.arrayBuffer()
@@ -60,13 +111,23 @@ export function registerImageUploads(api: DealerApi): ImageStore {
         file_id: state.value.nextId++, user_id: user.user_id, type, size: bytes.byteLength, name, with_wxapp_id: fields.wxapp_id !== undefined,
       }
       state.value.images.push(image)
+      arrival.file_id = image.file_id
       return ok({ file_id: image.file_id }, '上传成功')
     },
   })
 
   api.testHook('GET', 'image-uploads', () => ({
     uploads: state.value.images.map((image) => ({ ...image, url: `/uploads/${image.name}` })),
+    arrivals: state.value.arrivals,
   }))
+  api.testHook('POST', 'upload-outcomes', ({ body }) => {
+    const { outcomes } = body
+    if (!Array.isArray(outcomes) || !outcomes.every(isOutcome)) {
+      throw new HookError(400, 'outcomes must be a list of "ok", "code0", "text", "http500", "hang" or {"delay": ms}')
+    }
+    state.value.outcomes = [...outcomes]
+    return { ok: true }
+  })
 
   return {
     owned: (user, file_id) => owned(state.value.images, user, 'file_id', file_id),
