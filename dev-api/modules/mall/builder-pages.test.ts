@@ -66,6 +66,20 @@ describe('page/index', () => {
     expect((await page({ page_id: '0' })).data.items).toEqual(first)
   })
 
+  it('fills the store rows from the stores and spreads the goods layouts over the home page and page 13', async () => {
+    const home = (await page({ page_id: '0' })).data.items
+    const shops = home.find((item) => item.type === 'shop')!.data as Record<string, unknown>[]
+    expect(shops.map((row) => row.shop_id)).toEqual([1, 2, 3])
+    expect(shops[1]).toEqual({
+      shop_id: 2, shop_name: '德罗文纳重卡新都配件中心', logo_image: '/static/sample/goods/g1.jpg',
+      region: { province: '四川省', city: '成都市', region: '新都区' }, address: '物流大道 1200 号 3 号库', phone: '13880001234',
+    })
+    const bargains = home.find((item) => item.type === 'bargainGoods')!.data as { helps_count: number; helps: unknown[] }[]
+    expect(bargains.map((row) => [row.helps_count, row.helps.length])).toEqual([[3, 3], [0, 0]])
+    const layouts = (await page({ page_id: '13' })).data.items.map((item) => [item.type, item.style?.display, item.style?.column])
+    expect(layouts).toEqual([['goods', 'list', 1], ['goods', 'slide', 2], ['goods', 'list', 3]])
+  })
+
   it.each(['99', 'abc', '-1', '__proto__'])('an unknown page_id %s answers code 0 with data []', async (page_id) => {
     expect(await page({ page_id })).toEqual({ code: 0, msg: UNKNOWN_PAGE_MSG, data: [] })
   })

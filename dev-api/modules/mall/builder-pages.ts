@@ -1,6 +1,7 @@
 import { fail, HookError, ok, type DealerApi } from '../../core/index.ts'
 import type { Catalogue } from './catalogue.ts'
 import fixture from './fixtures/builder-pages.json' with { type: 'json' }
+import shopsFixture from './fixtures/shops.json' with { type: 'json' }
 
 export const UNKNOWN_PAGE_MSG = '很抱歉，页面不存在'
 
@@ -32,6 +33,14 @@ function pageKey(pageId: string | undefined): string {
 export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void {
   const version = api.state(() => ({ value: 1 }))
 
+  /** A store of the stores fixture as a row of a "shop" item (`$shops` ids). */
+  function shopRow(id: number): Record<string, unknown> | undefined {
+    const shop = shopsFixture.shops.find((entry) => entry.shop_id === id)
+    if (!shop) return undefined
+    const { shop_id, shop_name, region, address, phone } = shop
+    return { shop_id, shop_name, logo_image: shop.logo.file_path, region, address, phone }
+  }
+
   function goodsRow(id: number): Record<string, unknown> | undefined {
     const goods = catalogue.goodsById(id)
     if (!goods) return undefined
@@ -59,6 +68,7 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void
     if (value && typeof value === 'object') {
       const record = value as Record<string, unknown>
       if (Array.isArray(record.$goods)) return (record.$goods as number[]).map(goodsRow).filter(Boolean)
+      if (Array.isArray(record.$shops)) return (record.$shops as number[]).map(shopRow).filter(Boolean)
       return Object.fromEntries(Object.entries(record).map(([key, member]) => [key, resolve(member)]))
     }
     return value
