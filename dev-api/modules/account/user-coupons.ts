@@ -29,6 +29,8 @@ export interface UserCoupons {
   unused(user_id: number): OwnedCoupon[]
   /** moves an unused coupon of the user to the used ones; false when he has no such unused coupon */
   markUsed(user_id: number, user_coupon_id: number): boolean
+  /** adds a new unused coupon to the user's, first in the list, under a new id */
+  give(user_id: number, coupon: Omit<OwnedCoupon, 'user_coupon_id' | 'state'>): OwnedCoupon
 }
 
 /** The user's own coupons, by state. */
@@ -37,6 +39,8 @@ export function registerUserCoupons(api: DealerApi): UserCoupons {
     owned: structuredClone(coupons) as Record<string, Partial<Record<DataType, unknown[]>>>,
     /** per tab: hold its next answers this long */
     delays: new Map<DataType, { ms: number; times: number }>(),
+    /** the id of the next coupon given */
+    nextId: 1001,
   }))
 
   api.define({
@@ -76,6 +80,12 @@ export function registerUserCoupons(api: DealerApi): UserCoupons {
       tabs.not_use = unused.filter((c) => c !== coupon)
       tabs.is_use = [{ ...coupon, state: { value: 0, text: '已使用' } }, ...((tabs.is_use ?? []) as OwnedCoupon[])]
       return true
+    },
+    give(user_id, coupon) {
+      const tabs = tabsOf(user_id)
+      const given: OwnedCoupon = { ...structuredClone(coupon), user_coupon_id: state.value.nextId++, state: { value: 1, text: '可使用' } }
+      tabs.not_use = [given, ...((tabs.not_use ?? []) as OwnedCoupon[])]
+      return structuredClone(given)
     },
   }
 }

@@ -1,5 +1,7 @@
 import { fail, HookError, ok, type DealerApi } from '../../core/index.ts'
+import { serverTimeText } from '../../core/server-time.ts'
 import type { Catalogue } from './catalogue.ts'
+import type { CouponCentre } from './coupon-centre.ts'
 import fixture from './fixtures/builder-pages.json' with { type: 'json' }
 import shopsFixture from './fixtures/shops.json' with { type: 'json' }
 
@@ -27,11 +29,14 @@ function pageKey(pageId: string | undefined): string {
 /**
  * The builder pages (`page/index`): the home page (`page_id` 0) and the custom pages by id, as
  * the fixture writes them. Goods rows of the selling widgets come from the catalogue (`$goods`
- * ids, `$name:` and `$image:` marks), so they show what the goods pages sell. The test hook
+ * ids, `$name:` and `$image:` marks), so they show what the goods pages sell; coupon rows come from
+ * the coupon centre (`$coupons` ids), with their states for the asking user. The test hook
  * `builder-pages` switches to a second version of the pages: the same types with new data.
  */
-export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void {
+export function registerBuilderPages(api: DealerApi, catalogue: Catalogue, coupons: CouponCentre): void {
   const version = api.state(() => ({ value: 1 }))
+  /** the `status` of the home page's flash-sale slot (test hook `builder-sharp`) */
+  const sharpStatus = api.state(() => ({ value: 20 }))
 
   /** A store of the stores fixture as a row of a "shop" item (`$shops` ids). */
   function shopRow(id: number): Record<string, unknown> | undefined {
@@ -56,10 +61,14 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void
     }
   }
 
-  /** Fills the catalogue marks of a fixture value (a copy; the fixture stays as it is). */
-  function resolve(value: unknown): unknown {
-    if (Array.isArray(value)) return value.map(resolve)
+  /** Fills the catalogue and coupon marks of a fixture value for a user (a copy; the fixture stays as it is). */
+  function resolve(value: unknown, user_id: number | null): unknown {
+    if (Array.isArray(value)) return value.map((member) => resolve(member, user_id))
     if (typeof value === 'string') {
+      // end times are written as the server writes them, so many hours after the request
+      const ahead = /^\$hoursAhead:(\d+)$/.exec(value)
+      if (ahead) return serverTimeText(Date.now() + Number(ahead[1]) * 3600_000)
+      if (value === '$sharpStatus') return sharpStatus.value.value
       const mark = /^\$(name|image):(\d+)$/.exec(value)
       const goods = mark ? catalogue.goodsById(mark[2]) : undefined
       if (!mark) return value
@@ -69,18 +78,19 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void
       const record = value as Record<string, unknown>
       if (Array.isArray(record.$goods)) return (record.$goods as number[]).map(goodsRow).filter(Boolean)
       if (Array.isArray(record.$shops)) return (record.$shops as number[]).map(shopRow).filter(Boolean)
-      return Object.fromEntries(Object.entries(record).map(([key, member]) => [key, resolve(member)]))
+      if (Array.isArray(record.$coupons)) return coupons.offered(user_id, record.$coupons as number[])
+      return Object.fromEntries(Object.entries(record).map(([key, member]) => [key, resolve(member, user_id)]))
     }
     return value
   }
 
   /** The answer's JSON text: a keyed record is written pair by pair, in the fixture's order. */
-  function answerText(key: string): string | undefined {
+  function answerText(key: string, user_id: number | null): string | undefined {
     const stored = Object.hasOwn(pages, key) ? pages[key] : undefined
     if (!stored) return undefined
     const changes = version.value.value === 2 ? secondVersion[key] : undefined
     const item = (value: unknown, itemKey: string) =>
-      JSON.stringify(resolve(changes?.[itemKey] ? { ...(value as object), ...changes[itemKey] } : value))
+      JSON.stringify(resolve(changes?.[itemKey] ? { ...(value as object), ...changes[itemKey] } : value, user_id))
     const items = Array.isArray(stored.items)
       ? `[${stored.items.map((value, position) => item(value, String(position))).join(',')}]`
       : `{${stored.items.$keyed.map(([itemKey, value]) => `${JSON.stringify(itemKey)}:${item(value, itemKey)}`).join(',')}}`
@@ -92,8 +102,8 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void
     method: 'GET',
     route: 'page/index',
     auth: false,
-    handle: ({ fields }) => {
-      const text = answerText(pageKey(fields.page_id))
+    handle: ({ fields, user }) => {
+      const text = answerText(pageKey(fields.page_id), user?.user_id ?? null)
       if (text === undefined) return fail(UNKNOWN_PAGE_MSG)
       return new Response(text, { headers: { 'content-type': 'application/json; charset=utf-8' } })
     },
@@ -104,5 +114,12 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue): void
     if (wanted !== 1 && wanted !== 2) throw new HookError(400, 'version must be 1 or 2')
     version.value.value = wanted
     return { version: wanted }
+  })
+
+  api.testHook('POST', 'builder-sharp', ({ body }) => {
+    const status = Number(body.status)
+    if (![10, 20, 30].includes(status)) throw new HookError(400, 'status must be 10, 20 or 30')
+    sharpStatus.value.value = status
+    return { status }
   })
 }

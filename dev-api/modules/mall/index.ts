@@ -4,6 +4,7 @@ import { registerBuilderPages } from './builder-pages.ts'
 import { registerCart, type Cart } from './cart.ts'
 import { loadCatalogue, type Catalogue } from './catalogue.ts'
 import { registerComments } from './comments.ts'
+import { registerCouponCentre } from './coupon-centre.ts'
 import { registerGoodsDetail } from './goods-detail.ts'
 import { registerGoodsLists } from './goods-lists.ts'
 import { registerGoodsPoster } from './goods-poster.ts'
@@ -16,11 +17,12 @@ export interface MallBooks {
   shops: Shops
 }
 
-/** The mall: categories and goods, comments, favourites, the cart and the stores. */
-export function registerMall(api: DealerApi, _account: AccountBooks): MallBooks {
+/** The mall: categories and goods, the builder pages and the coupon centre, comments, favourites, the cart and the stores. */
+export function registerMall(api: DealerApi, account: AccountBooks): MallBooks {
   const catalogue = loadCatalogue()
   registerGoodsLists(api, catalogue)
-  registerBuilderPages(api, catalogue)
+  const couponCentre = registerCouponCentre(api, account.coupons)
+  registerBuilderPages(api, catalogue, couponCentre)
   const comments = registerComments(api, catalogue)
   const cart = registerCart(api, catalogue)
   registerGoodsDetail(api, { catalogue, cart, comments })
