@@ -43,9 +43,9 @@ describe('page/index', () => {
     const goods = items.find((item) => item.type === 'goods')!.data as Record<string, unknown>[]
     expect(goods.map((row) => row.goods_id)).toEqual([10001, 10002, 10003, 10004])
     expect(goods[0]).toMatchObject({ goods_price: '568.00', line_price: '628.00', image: '/static/sample/goods/g1.jpg' })
-    const sharp = items.find((item) => item.type === 'sharpGoods')!.data as { active: object; goodsList: { goods_name: string }[] }
+    const sharp = items.find((item) => item.type === 'sharpGoods')!.data as { active: object; goodsList: { data: { goods_name: string }[] } }
     expect(sharp.active).toMatchObject({ active_time_id: 11 })
-    expect(sharp.goodsList[0].goods_name).not.toMatch(/^\$/)
+    expect(sharp.goodsList.data[0].goods_name).not.toMatch(/^\$/)
   })
 
   it('writes a keyed page\'s items in the order the page stores them', async () => {
@@ -78,6 +78,24 @@ describe('page/index', () => {
     expect(bargains.map((row) => [row.helps_count, row.helps.length])).toEqual([[3, 3], [0, 0]])
     const layouts = (await page({ page_id: '13' })).data.items.map((item) => [item.type, item.style?.display, item.style?.column])
     expect(layouts).toEqual([['goods', 'list', 1], ['goods', 'slide', 2], ['goods', 'list', 3]])
+  })
+
+  it('writes the flash-sale slot\'s end in the server\'s form, 26 hours ahead (2 in the second version), with the status the hook sets', async () => {
+    const sharpActive = async () =>
+      (await page({ page_id: '0' })).data.items.find((item) => item.type === 'sharpGoods')!.data as { active: { status: number; count_down_time: string } }
+    const hoursAhead = (text: string) => (Date.parse(`${text.replace(' ', 'T')}+08:00`) - Date.now()) / 3600_000
+    const first = (await sharpActive()).active
+    expect(first.count_down_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(hoursAhead(first.count_down_time)).toBeCloseTo(26, 2)
+    expect(first.status).toBe(20)
+    await version(2)
+    expect(hoursAhead((await sharpActive()).active.count_down_time)).toBeCloseTo(2, 2)
+    const sharp = (status: unknown) => app.request('/__test/builder-sharp', { method: 'POST', body: JSON.stringify({ status }) })
+    expect((await sharp(10)).status).toBe(200)
+    expect((await sharpActive()).active.status).toBe(10)
+    expect((await sharp(40)).status).toBe(400)
+    await app.request('/__test/reset', { method: 'POST' })
+    expect((await sharpActive()).active.status).toBe(20)
   })
 
   it.each(['99', 'abc', '-1', '__proto__'])('an unknown page_id %s answers code 0 with data []', async (page_id) => {

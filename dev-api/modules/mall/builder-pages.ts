@@ -1,4 +1,5 @@
 import { fail, HookError, ok, type DealerApi } from '../../core/index.ts'
+import { serverTimeText } from '../../core/server-time.ts'
 import type { Catalogue } from './catalogue.ts'
 import type { CouponCentre } from './coupon-centre.ts'
 import fixture from './fixtures/builder-pages.json' with { type: 'json' }
@@ -34,6 +35,8 @@ function pageKey(pageId: string | undefined): string {
  */
 export function registerBuilderPages(api: DealerApi, catalogue: Catalogue, coupons: CouponCentre): void {
   const version = api.state(() => ({ value: 1 }))
+  /** the `status` of the home page's flash-sale slot (test hook `builder-sharp`) */
+  const sharpStatus = api.state(() => ({ value: 20 }))
 
   /** A store of the stores fixture as a row of a "shop" item (`$shops` ids). */
   function shopRow(id: number): Record<string, unknown> | undefined {
@@ -62,6 +65,10 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue, coupo
   function resolve(value: unknown, user_id: number | null): unknown {
     if (Array.isArray(value)) return value.map((member) => resolve(member, user_id))
     if (typeof value === 'string') {
+      // end times are written as the server writes them, so many hours after the request
+      const ahead = /^\$hoursAhead:(\d+)$/.exec(value)
+      if (ahead) return serverTimeText(Date.now() + Number(ahead[1]) * 3600_000)
+      if (value === '$sharpStatus') return sharpStatus.value.value
       const mark = /^\$(name|image):(\d+)$/.exec(value)
       const goods = mark ? catalogue.goodsById(mark[2]) : undefined
       if (!mark) return value
@@ -107,5 +114,12 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue, coupo
     if (wanted !== 1 && wanted !== 2) throw new HookError(400, 'version must be 1 or 2')
     version.value.value = wanted
     return { version: wanted }
+  })
+
+  api.testHook('POST', 'builder-sharp', ({ body }) => {
+    const status = Number(body.status)
+    if (![10, 20, 30].includes(status)) throw new HookError(400, 'status must be 10, 20 or 30')
+    sharpStatus.value.value = status
+    return { status }
   })
 }
