@@ -75,11 +75,17 @@ export interface StoredOrder {
   isAllowRefund: boolean
   /** what a payment of this order was started with (opaque to the app), "" before */
   prepay_id: string
+  /** group-buying orders: 10 bought alone, 20 bought in a group, the group and its state */
+  order_type?: ValueText
+  active_id?: number
+  active?: { status: ValueText } | null
+  /** the courier's tracking entries of a shipped order, newest first (kept by the server, answered by the logistics routes) */
+  express_list?: { time: string; context: string }[]
 }
 
 /** An order as the order routes answer it: without what only the server keeps. */
-export function orderAnswer(order: StoredOrder): Omit<StoredOrder, 'user_id' | 'order_kind' | 'prepay_id'> {
-  const { user_id: _user, order_kind: _kind, prepay_id: _prepay, ...shown } = structuredClone(order)
+export function orderAnswer(order: StoredOrder): Omit<StoredOrder, 'user_id' | 'order_kind' | 'prepay_id' | 'express_list'> {
+  const { user_id: _user, order_kind: _kind, prepay_id: _prepay, express_list: _traces, ...shown } = structuredClone(order)
   return shown
 }
 
