@@ -81,7 +81,7 @@ test('coupons taken from the strip and the coupon centre are the user\'s unused 
 
   await page.goto('/#/pages/user/coupon/coupon')
   const mine = visiblePage(page)
-  await mine.getByRole('tab', { name: '领券中心' }).click()
+  await mine.getByRole('button', { name: '领券中心' }).click()
   const centre = visiblePage(page)
   await expect(centre).toHaveAttribute('data-route', 'pages/coupon/coupon')
   await expect(centre.locator('.centre-card').first()).toContainText('已领取')
