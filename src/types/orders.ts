@@ -137,3 +137,51 @@ export interface OrderExpress {
   express_no: string
   list: ExpressTrace[]
 }
+
+/** The kind of an after-sales request: 10 return and refund, 20 exchange. */
+export type RefundType = ValueText<10 | 20 | number | string>
+
+/** `status` of an after-sales request: 0 in progress, 10 refused, 20 completed. */
+export type RefundStatus = ValueText<0 | 10 | 20 | number | string>
+
+/** The filter of the after-sales lists, sent as `state`: -1 every request, 0 those in progress. */
+export type RefundListState = -1 | 0
+
+/** One after-sales request as the after-sales routes send it (amounts as the server writes them). */
+export interface OrderRefund {
+  order_refund_id: number | string
+  /** as the server writes it */
+  create_time: string
+  /** the server's words for the request's state */
+  state_text: string
+  /** the goods line concerned */
+  order_goods: OrderGoods
+  /** the order: what was paid for the whole of it */
+  order_master: { pay_price: string | number }
+  type: RefundType
+  status: RefundStatus
+  /** the seller's decision: 10 agreed */
+  is_agree: ValueText
+  /** 0 while the user has not sent the goods back */
+  is_user_send: number | string
+  apply_desc: string
+  /** the seller's reason for refusing */
+  refuse_desc?: string
+  refund_money?: string | number
+  /** the photos sent with the application */
+  image?: ImageFile[]
+  /** the seller's return address, once agreed */
+  address?: { name: string; phone: string; detail: string } | null
+}
+
+/** One express company the return shipment form offers. */
+export interface ExpressCompany {
+  express_id: number | string
+  express_name: string
+}
+
+/** `data` of the after-sales detail routes. */
+export interface RefundDetailAnswer {
+  detail?: OrderRefund
+  expressList?: ExpressCompany[]
+}
