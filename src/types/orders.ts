@@ -2,7 +2,7 @@
 
 import type { Region } from './account'
 import type { ImageFile, ValueText } from './common'
-import type { ShopSummary } from './mall'
+import type { CommentScore, ShopSummary } from './mall'
 
 /** `order_status`: 20 cancelled, 21 cancellation requested, 30 completed; any other value is an open order. */
 export type OrderStatus = ValueText<10 | 20 | 21 | 30 | number | string>
@@ -136,6 +136,27 @@ export interface OrderExpress {
   express_name: string
   express_no: string
   list: ExpressTrace[]
+}
+
+/** A comment's score as the comment form sends it: 10 at first, the tapped value as text after a tap. */
+export type CommentFormScore = CommentScore | `${CommentScore}`
+
+/** The comment entry of one goods line of the order comment form, its fields in the order they are sent. */
+export interface CommentForm {
+  goods_id: number | string
+  order_goods_id: number | string
+  score: CommentFormScore
+  /** at most 2000 characters; empty: the line gets no comment and its images are not uploaded */
+  content: string
+  /** local paths of the chosen images, at most 6 */
+  image_list: string[]
+  /** the ids of the uploaded images, by position */
+  uploaded: (number | string)[]
+}
+
+/** `data` of the comment routes' GET: the goods lines to comment on. */
+export interface CommentGoodsAnswer {
+  goodsList?: OrderGoods[]
 }
 
 /** The kind of an after-sales request: 10 return and refund, 20 exchange. */
