@@ -20,10 +20,10 @@ export function createDealerApi(options: DealerApiOptions = {}): Hono {
   const api = new DealerApi()
   registerCoreHooks(api)
   const account = registerAccount(api)
-  // the truck orders keep the caller's default address with an order
-  registerTruck(api, account)
+  // the truck orders keep the caller's default address with an order; its image upload serves every form
+  const truck = registerTruck(api, account)
   const mall = registerMall(api, account)
-  registerOrders(api, account, mall)
+  registerOrders(api, account, mall, truck.images)
   registerPromotions(api, mall)
 
   const app = new Hono()

@@ -1,19 +1,22 @@
 import type { DealerApi } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { MallBooks } from '../mall/index.ts'
+import type { ImageStore } from '../truck/image-uploads.ts'
 import { registerCheckout } from './checkout.ts'
 import { registerOrderComments } from './order-comments.ts'
 import { registerOrderDetail } from './order-detail.ts'
 import { registerOrderRoutes, seededSharingOrders } from './order-routes.ts'
 import { registerOrderStore } from './order-store.ts'
+import { registerRefunds } from './refunds.ts'
 import { registerShopOrders, seededOrders } from './shop-orders.ts'
 
 /** Mall orders: checkout, payment, pick-up and their handling. */
-export function registerOrders(api: DealerApi, account: AccountBooks, mall: MallBooks): void {
+export function registerOrders(api: DealerApi, account: AccountBooks, mall: MallBooks, images: ImageStore): void {
   const orders = registerOrderStore(api, () => [...seededOrders(), ...seededSharingOrders()])
   registerCheckout(api, { account, mall, orders })
   registerShopOrders(api, { mall, orders })
   registerOrderRoutes(api, { account, orders })
   registerOrderComments(api, orders)
   registerOrderDetail(api, { orders })
+  registerRefunds(api, { orders, images })
 }
