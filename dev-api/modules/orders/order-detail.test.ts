@@ -17,7 +17,16 @@ async function session(user_id = CUSTOMER) {
     const query = new URLSearchParams({ s: `/api/${route}`, token, order_id })
     return (await (await app.request(`/index.php?${query}`)).json()) as T
   }
-  return { get }
+  const hook = (name: string, body: Record<string, unknown>) => app.request(`/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const placeExpress = async () => {
+    const body = new URLSearchParams({
+      token, delivery: '10', shop_id: '0', coupon_id: '0', is_use_points: '0', goods_id: '10001', goods_num: '1', goods_sku_id: '0',
+      pay_type: '20', linkman: '', phone: '', remark: '', platform: 'APP-PLUS',
+    })
+    const res = await app.request('/index.php?s=/api/order/buyNow', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+    return String(((await res.json()) as { data: { order_id: number } }).data.order_id)
+  }
+  return { get, hook, placeExpress }
 }
 
 describe('order details and logistics', () => {
@@ -66,5 +75,19 @@ describe('order details and logistics', () => {
     for (const [route, id] of [['user.order/express', '503'], ['user.order/express', '501'], ['sharing.order/express', '504']]) {
       expect(await get(route, id)).toMatchObject({ code: 0 })
     }
+  })
+
+  it('answers the tracking entries the shipment put on an order, and its courier on the detail', async () => {
+    const { get, hook, placeExpress } = await session(1004)
+    const id = await placeExpress()
+    expect(await get('user.order/express', id)).toMatchObject({ code: 0 })
+    await hook('pay-order', { order_id: Number(id) })
+    await hook('order-ship', { order_id: Number(id), express_name: '中通快递', express_no: 'ZT900' })
+    const answer = await get<Body & { data: { express: { express_name: string; express_no: string; list: { context: string }[] } } }>('user.order/express', id)
+    expect(answer.data.express).toMatchObject({ express_name: '中通快递', express_no: 'ZT900' })
+    expect(answer.data.express.list.map((row) => row.context)).toHaveLength(3)
+    const detail = (await get<Detail>('user.order/detail', id)).data.order
+    expect(detail).toMatchObject({ express: { express_name: '中通快递' }, express_no: 'ZT900', delivery_status: { value: 20 } })
+    expect(detail).not.toHaveProperty('express_list')
   })
 })

@@ -25,7 +25,7 @@ const isShippedExpress = (order: StoredOrder) => order.delivery_type.value === 1
 
 /** The order's tracking entries: those the ship hook put on it, else a sample order's. */
 function trackingOf(order: StoredOrder): TrackRow[] {
-  const rows = (order as StoredOrder & { express_list?: TrackRow[] }).express_list ?? SAMPLE_TRACKING[String(order.order_id)] ?? []
+  const rows = order.express_list ?? SAMPLE_TRACKING[String(order.order_id)] ?? []
   return structuredClone([...rows])
 }
 
@@ -36,8 +36,10 @@ function trackingOf(order: StoredOrder): TrackRow[] {
 function detailOf(order: StoredOrder) {
   const shown = orderAnswer(order)
   const goods = shown.goods.map((line) => {
-    const refund = REFUNDS[String(line.order_goods_id)]
-    return { ...line, refund: refund ? structuredClone(refund) : line.refund, isAllowRefund: shown.isAllowRefund && !refund }
+    const sample = REFUNDS[String(line.order_goods_id)]
+    const refund = sample ? structuredClone(sample) : line.refund
+    const requested = Array.isArray(refund) ? refund.length > 0 : Object.keys(refund).length > 0
+    return { ...line, refund, isAllowRefund: shown.isAllowRefund && !requested }
   })
   return { order: { ...shown, goods }, setting: { points_name: POINTS_NAME } }
 }
