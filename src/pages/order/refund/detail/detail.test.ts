@@ -90,7 +90,7 @@ describe('after-sales detail', () => {
 
   it('posts the chosen company by its id, shows the answer, reloads, and sends nothing until the reload has ended', async () => {
     const o = await open()
-    const picker = o.mem.picker('物流公司')!
+    const picker = o.mem.picker('物流公司', 'list')
     expect(o.wrapper.find('.refund-detail__choice').text()).toBe('请选择物流公司')
     picker.choose(2)
     await flush()
