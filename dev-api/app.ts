@@ -23,8 +23,8 @@ export function createDealerApi(options: DealerApiOptions = {}): Hono {
   // the truck orders keep the caller's default address with an order; its image upload serves every form
   const truck = registerTruck(api, account)
   const mall = registerMall(api, account)
-  registerOrders(api, account, mall, truck.images)
-  registerPromotions(api, mall)
+  const promotions = registerPromotions(api, account, mall)
+  registerOrders(api, { account, mall, images: truck.images, promotions })
 
   const app = new Hono()
   app.all('/index.php', (c) => api.handle(c.req.raw))

@@ -1,6 +1,7 @@
 import type { DealerApi } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { MallBooks } from '../mall/index.ts'
+import type { PromotionBooks } from '../promotions/index.ts'
 import type { ImageStore } from '../truck/image-uploads.ts'
 import { registerCheckout } from './checkout.ts'
 import { registerOrderComments } from './order-comments.ts'
@@ -11,7 +12,10 @@ import { registerRefunds } from './refunds.ts'
 import { registerShopOrders, seededOrders } from './shop-orders.ts'
 
 /** Mall orders: checkout, payment, pick-up and their handling. */
-export function registerOrders(api: DealerApi, account: AccountBooks, mall: MallBooks, images: ImageStore): void {
+export function registerOrders(
+  api: DealerApi,
+  { account, mall, images }: { account: AccountBooks; mall: MallBooks; images: ImageStore; promotions: PromotionBooks },
+): void {
   const orders = registerOrderStore(api, () => [...seededOrders(), ...seededSharingOrders()])
   registerCheckout(api, { account, mall, orders })
   registerShopOrders(api, { mall, orders })
