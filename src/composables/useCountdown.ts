@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { SERVER_TIME_OFFSET } from '@/config'
 import { format_date } from '@/utils/date'
 import { isRecord } from '@/utils/value'
@@ -76,7 +77,9 @@ function shows(entry: unknown, next: CountdownEntry): boolean {
  */
 function tick<K extends string>(owner: CountdownOwner<K>, key: K): void {
   const now = Date.now()
-  const list: unknown[] = Array.isArray(owner[key]) ? owner[key] : []
+  // read past the owner's reactivity: a tick compares plain values and tracks nothing
+  const held: unknown = toRaw(toRaw(owner)[key])
+  const list: unknown[] = Array.isArray(held) ? held : []
   const next = list.map((entry): CountdownEntry => {
     const date = (isRecord(entry) ? entry.date : undefined) as string
     return { date, dynamic: timeLeft(date, now) }
