@@ -108,3 +108,29 @@ test('coupons taken from the strip and the coupon centre are the user\'s unused 
   await expect(page.locator('.coupon-card', { hasText: '配件满减券' })).toContainText('￥5.00')
   await expect(page.locator('.coupon-card', { hasText: '机油保养八五折券' })).toContainText('8.5折')
 })
+
+test('the flash-sale block\'s clock ticks down to the slot\'s end, shows only while the slot runs, and its goods open with the slot', async ({ page, request }) => {
+  await page.goto(HOME)
+  const sharp = visiblePage(page).locator('.diy-sharp')
+  await expect(sharp).toContainText('限时秒杀距本场结束')
+  const clock = sharp.getByRole('timer')
+  // 26 hours ahead, read at the server's offset whatever the phone's zone
+  await expect(clock).toHaveText(/^\s*(26\s*:\s*00\s*:\s*00|25\s*:\s*59\s*:\s*5\d)\s*$/)
+  const seconds = async () => (await clock.innerText()).split(':').map((part) => Number(part.trim())).reduce((total, part) => total * 60 + part, 0)
+  const before = await seconds()
+  await expect.poll(seconds, { timeout: 4000 }).toBeLessThanOrEqual(before - 2)
+  await expect(sharp.locator('.diy-goods-cell')).toHaveCount(3)
+  await expect(sharp.locator('.diy-goods-cell').first()).toContainText('￥99.00￥139.00')
+  await expect(sharp.locator('.diy-goods-cell').nth(1).locator('s')).toHaveCount(0)
+
+  // the flash-sale pages come later: the shell's placeholder stands on their routes
+  await opens(page, sharp.locator('.diy-goods-cell').first(), 'pages/sharp/goods/index', 'active_time_id=11&sharp_goods_id=21')
+  await sharp.getByRole('button', { name: '更多' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/sharp/index/index')
+  await page.goBack()
+
+  await request.post('/__test/builder-sharp', { data: { status: 10 } })
+  await page.reload()
+  await expect(visiblePage(page).locator('.diy-sharp')).toContainText('限时秒杀距本场结束')
+  await expect(visiblePage(page).locator('.diy-sharp').getByRole('timer')).toHaveCount(0)
+})
