@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuanFixed, isAboveZero, toCents } from './money'
+import { formatYuanFixed, formerPriceText, isAboveZero, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -38,5 +38,6 @@ describe('money in cents', () => {
     [undefined, false],
   ])('counts %j as above zero: %j', (value, above) => {
     expect(isAboveZero(value)).toBe(above)
+    expect(formerPriceText(value)).toBe(above ? String(value) : '')
   })
 })

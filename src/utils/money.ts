@@ -26,6 +26,11 @@ export function isAboveZero(value: unknown): boolean {
   return (toCents(value) ?? 0) > 0
 }
 
+/** A former price as the server writes it when it is an amount above 0, else "". */
+export function formerPriceText(value: unknown): string {
+  return isAboveZero(value) ? String(value) : ''
+}
+
 /** Yuan text of an amount in cents without trailing zeros: 5970 → "59.7", 2500 → "25", 1995 → "19.95". */
 export function formatYuan(cents: number): string {
   const sign = cents < 0 ? '-' : ''

@@ -20,7 +20,7 @@ export const isShipped = (order: MallOrder) => isExpress(order) && sameValue(ord
 export const awaitsPickUp = (order: MallOrder) => isPaid(order) && isExtract(order) && sameValue(order.delivery_status?.value, 10)
 
 /** An id or count the server sends as number or text is "above 0". */
-export const isAboveZero = (value: unknown) => Number(value) > 0
+export const isPositive = (value: unknown) => Number(value) > 0
 
 /** The shop changed the price: any amount but zero however it is written (0, "0", "0.00" are none). */
 export function hasPriceChange(update: UpdatePrice | null | undefined): boolean {
@@ -38,8 +38,8 @@ export interface AmountRow {
 /** The amounts table of an order, every figure as the server wrote it. */
 export function amountRows(order: MallOrder, pointsName: string): AmountRow[] {
   const rows: AmountRow[] = [{ label: '商品金额：', amount: `￥${order.total_price}` }]
-  if (isAboveZero(order.coupon_id)) rows.push({ label: '优惠券抵扣：', amount: `-￥${order.coupon_money}` })
-  if (isAboveZero(order.points_num)) rows.push({ label: `${pointsName}抵扣：`, amount: `-￥${order.points_money}` })
+  if (isPositive(order.coupon_id)) rows.push({ label: '优惠券抵扣：', amount: `-￥${order.coupon_money}` })
+  if (isPositive(order.points_num)) rows.push({ label: `${pointsName}抵扣：`, amount: `-￥${order.points_money}` })
   rows.push({ label: '配送费用：', amount: `+￥${order.express_price}` })
   if (hasPriceChange(order.update_price)) rows.push({ label: '后台改价：', amount: `${order.update_price.symbol ?? ''}￥${order.update_price.value}` })
   rows.push({ label: '实付金额：', amount: `￥${order.pay_price}` })
