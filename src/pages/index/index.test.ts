@@ -83,7 +83,7 @@ describe('home page', () => {
     expect(opened.wrapper.text()).toContain('找配件')
   })
 
-  it('places an article without style, two items of one type each, and nothing yet for the six selling types', async () => {
+  it('places an article without style and two items of one type each; selling blocks without rows take no room', async () => {
     const selling = ['goods', 'coupon', 'sharpGoods', 'sharingGoods', 'bargainGoods', 'shop'].map((type) => ({ type, style: {}, data: [] }))
     mem.answer('page/index', answer([{ type: 'article', params: {}, data: [] }, ...selling, blank(4), blank(6)]))
     await open()
@@ -91,8 +91,9 @@ describe('home page', () => {
     expect(article.exists()).toBe(true)
     expect(article.props()).toMatchObject({ itemIndex: '0', params: {}, dataList: [] })
     expect(article.attributes()).not.toHaveProperty('itemstyle')
-    expect(placed()).toEqual(['7:diy-blank', '8:diy-blank'])
-    expect(opened.wrapper.find('.diy-component').element.children).toHaveLength(3)
+    // the flash-sale block keeps its head ("限时秒杀", "更多") without an activity; the list blocks draw nothing
+    expect(placed()).toEqual(['3:diy-sharp', '7:diy-blank', '8:diy-blank'])
+    expect(opened.wrapper.find('.diy-component').element.children).toHaveLength(4)
   })
 
   it('shows a keyed record in its keys\' order: whole numbers ascending, then the others', async () => {
