@@ -7,7 +7,8 @@ import type { CatalogueGoods, CatalogueSku } from '../mall/catalogue.ts'
 import { goodsAttr, memberCents, skuCents, skuImage } from '../mall/goods-pricing.ts'
 import type { MallBooks } from '../mall/index.ts'
 import type { ShopSummary } from '../mall/shops.ts'
-import promotions from './fixtures/checkout-promotions.json' with { type: 'json' }
+import type { BargainBooks } from '../promotions/bargains.ts'
+import { SLOT_BEGIN, SLOT_SOON, type FlashSaleBooks } from '../promotions/flash-sales.ts'
 import type { NewOrder, OrderStore, StoredOrder, StoredOrderGoods } from './order-store.ts'
 
 /** Delivery types: 10 home delivery, 20 pick-up at a store; offered in this order. */
@@ -55,8 +56,8 @@ interface PricedLine {
   cartKey?: string
 }
 
-/** The order an order type's fields name, before delivery, coupon and points. */
-type Basket = { lines: PricedLine[]; error?: string } | { refused: string }
+/** The order an order type's fields name, before delivery, coupon and points; `placed` runs once its order is placed. */
+type Basket = { lines: PricedLine[]; error?: string; placed?: () => void } | { refused: string }
 
 type Ctx = RouteContext<never, never, true>
 
@@ -105,8 +106,8 @@ function couponCents(coupon: OwnedCoupon, cents: number): number | undefined {
  * The four checkouts of the mall: preview (GET) and submit (POST) of "buyNow", "cart",
  * "bargain" and "sharp" orders, and the payment of what they place.
  */
-export function registerCheckout(api: DealerApi, books: { account: AccountBooks; mall: MallBooks; orders: OrderStore }): void {
-  const { account, mall, orders } = books
+export function registerCheckout(api: DealerApi, books: { account: AccountBooks; mall: MallBooks; orders: OrderStore; bargain: BargainBooks; sharp: FlashSaleBooks }): void {
+  const { account, mall, orders, bargain, sharp } = books
   const { catalogue } = mall
   const state = api.state<CheckoutState>(() => ({ lastExtract: new Map(), balancePayers: new Set(), refusals: 0, platforms: [] }))
 
@@ -138,23 +139,31 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
       return { lines }
     },
     'bargain.order/checkout': ({ user, fields }) => {
-      const task = promotions.bargain_tasks.find((t) => String(t.task_id) === fields.task_id && t.user_id === user.user_id)
-      if (!task) return { refused: '很抱歉，砍价任务不存在' }
+      // the owner's task, at the price its cuts have reached
+      const task = bargain.checkoutTask(user, fields.task_id)
+      if ('refused' in task) return task
       if (fields.goods_sku_id !== task.spec_sku_id) return { refused: '很抱歉，该商品规格不存在' }
-      return single(user, String(task.goods_id), task.spec_sku_id, '1', toCents(task.floor_price))
+      const basket = single(user, String(task.goods_id), task.spec_sku_id, '1', task.priceCents)
+      return 'refused' in basket ? basket : { ...basket, placed: task.bought }
     },
     'sharp.order/checkout': ({ user, fields }) => {
-      const goods = promotions.sharp_goods.find(
-        (g) => String(g.active_time_id) === fields.active_time_id && String(g.sharp_goods_id) === fields.sharp_goods_id,
-      )
-      if (!goods) return { refused: '很抱歉，秒杀商品不存在或活动已结束' }
-      if (Number(fields.goods_num) > goods.limit_num) return { refused: `很抱歉，每人限购${goods.limit_num}件` }
-      return single(user, String(goods.goods_id), fields.goods_sku_id, fields.goods_num, toCents(goods.seckill_price))
+      // the slot's goods at its flash-sale price, from its flash-sale stock
+      const offer = sharp.offer(fields.active_time_id, fields.sharp_goods_id)
+      if (!offer) return { refused: '很抱歉，秒杀商品不存在或已下架' }
+      if (offer.status === SLOT_SOON) return { refused: '很抱歉，秒杀活动尚未开始' }
+      if (offer.status !== SLOT_BEGIN) return { refused: '很抱歉，秒杀活动已结束' }
+      if (offer.limit_num > 0 && Number(fields.goods_num) > offer.limit_num) return { refused: `很抱歉，每人限购${offer.limit_num}件` }
+      const sku = offer.sku(fields.goods_sku_id)
+      if (!sku) return { refused: '很抱歉，该商品规格不存在' }
+      const basket = single(user, String(offer.goods_id), fields.goods_sku_id, fields.goods_num, toCents(sku.seckill_price))
+      if ('refused' in basket) return basket
+      const num = Number(fields.goods_num)
+      return { ...basket, error: num > sku.seckill_stock ? '很抱歉，秒杀商品库存不足' : basket.error, placed: () => offer.take(String(fields.goods_sku_id), num) }
     },
   }
 
   /** The priced order for the fields: the preview's `data`, and what a submit needs of it. */
-  function price(ctx: Ctx): { refused: string } | { data: Record<string, unknown>; lines: PricedLine[]; payCents: number; coupon?: OwnedCoupon; pointsUsed: number; shop?: ShopSummary; delivery: number } {
+  function price(ctx: Ctx): { refused: string } | { data: Record<string, unknown>; lines: PricedLine[]; payCents: number; coupon?: OwnedCoupon; pointsUsed: number; shop?: ShopSummary; delivery: number; placed?: () => void } {
     const { user, fields } = ctx
     for (const name of CHOICE_FIELDS) {
       if (!WHOLE.test(fields[name] ?? '')) return { refused: `${name} 参数错误` }
@@ -215,7 +224,7 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
       has_error: errors.length > 0,
       error_msg: errors[0] ?? '',
     }
-    return { data, lines: basket.lines, payCents, coupon, pointsUsed, shop, delivery }
+    return { data, lines: basket.lines, payCents, coupon, pointsUsed, shop, delivery, placed: basket.placed }
   }
 
   function place(ctx: Ctx): Envelope {
@@ -273,6 +282,7 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
       extract: priced.delivery === EXTRACT ? { id: 1, linkman, phone } : { id: 0, linkman: '', phone: '' },
     }
     const stored = orders.place(order)
+    priced.placed?.()
     user.points -= priced.pointsUsed
     if (priced.coupon) account.coupons.markUsed(user.user_id, priced.coupon.user_coupon_id)
     const cartKeys = priced.lines.map((line) => line.cartKey).filter((key) => key !== undefined)

@@ -14,10 +14,10 @@ import { registerShopOrders, seededOrders } from './shop-orders.ts'
 /** Mall orders: checkout, payment, pick-up and their handling. */
 export function registerOrders(
   api: DealerApi,
-  { account, mall, images }: { account: AccountBooks; mall: MallBooks; images: ImageStore; promotions: PromotionBooks },
+  { account, mall, images, promotions }: { account: AccountBooks; mall: MallBooks; images: ImageStore; promotions: PromotionBooks },
 ): void {
   const orders = registerOrderStore(api, () => [...seededOrders(), ...seededSharingOrders()])
-  registerCheckout(api, { account, mall, orders })
+  registerCheckout(api, { account, mall, orders, bargain: promotions.bargain, sharp: promotions.sharp })
   registerShopOrders(api, { mall, orders })
   registerOrderRoutes(api, { account, orders })
   registerOrderComments(api, orders)
