@@ -204,13 +204,29 @@ describe('the order detail', () => {
     expect(o.wrapper.find('.order-body__state').text()).toBe('待付款')
   })
 
-  it('shows nothing before an order has arrived, and nothing for an answer without one', async () => {
+  it('shows nothing before an order has arrived; a load that brings none offers "重新加载"', async () => {
     const o = mountPage(MallDetail, { route: MALL.route, query: { order_id: '504' } })
     expect(text(o)).toBe('')
     o.mem.answer(MALL.api, { body: { code: 1, msg: '', data: { order: [] } } })
     await flush()
-    expect(text(o)).toBe('')
     expect(o.mem.toasts).toEqual([])
+    expect(text(o)).toContain('重新加载')
+  })
+
+  it.each([
+    ['refused', { body: { code: 0, msg: '订单不存在', data: [] } }, ['订单不存在']],
+    ['HTTP 500', { status: 500, body: { code: 0, msg: '' } }, []],
+  ] as [string, ScriptedAnswer, string[]][])('a first load %s leaves no blank page: "重新加载" brings the order', async (_, answer, toasts) => {
+    const o = mountPage(SharingDetail, { route: SHARING.route, query: { order_id: '504' } })
+    o.mem.answer(SHARING.api, answer)
+    await flush()
+    expect(o.mem.toasts).toEqual(toasts)
+    o.mem.answer(SHARING.api, detailOf(order()))
+    await button(o, '重新加载').trigger('click')
+    await flush()
+    expect(o.mem.requestsTo(SHARING.api)).toHaveLength(2)
+    expect(o.wrapper.find('.order-body__state').text()).toBe('待付款')
+    expect(text(o)).not.toContain('重新加载')
   })
 
   it('after a WeChat payment of a mall order says "支付成功" and shows the order as paid', async () => {

@@ -115,6 +115,20 @@ describe('order list tabs and paging', () => {
     expect(mem.toasts).toEqual(['服务器繁忙'])
   })
 
+  it('a refused first page claims no empty list: it offers "重新加载", which asks again', async () => {
+    mem.answer('sharing.order/lists', { body: { code: 0, msg: '服务器繁忙', data: [] } })
+    open(GROUP, { type: 'payment' })
+    await flush()
+    expect(mem.toasts).toEqual(['服务器繁忙'])
+    expect(opened.wrapper.text()).not.toContain('亲，您还没有订单信息哦！')
+    expect(opened.wrapper.find('.order-list__start-link').exists()).toBe(false)
+    mem.answer('sharing.order/lists', page([order(1)]))
+    await opened.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flush()
+    expect(lists(GROUP)).toEqual([['payment', 1], ['payment', 1]])
+    expect(states()).toEqual(['状态1'])
+  })
+
   it('counts lines, not pieces; "付款" opens the popup, not the detail', async () => {
     mem.answer('user.order/lists', page([order(1, { lines: 2 })]))
     open(MALL)
