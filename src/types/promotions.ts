@@ -16,14 +16,14 @@ export const SharingActiveStatus = { OPEN: 10, SUCCEEDED: 20, FAILED: 30 } as co
 export type SharingActiveStatus = (typeof SharingActiveStatus)[keyof typeof SharingActiveStatus]
 
 /** The default SKU of a group-buying goods: the goods page's SKU with the group price and its saving. */
-export interface SharingGoodsSku extends import('./mall').GoodsSku {
+export type SharingGoodsSku = import('./mall').GoodsSku & {
   sharing_price: string | number
   /** the saving of the group price, shown on the group page */
   diff_price?: string | number
 }
 
 /** A group-buying goods (`detail` of `sharing.goods/detail`, `goods` of `sharing.active/detail`). */
-export interface SharingGoods extends Omit<import('./mall').Goods, 'goods_sku' | 'is_user_grade'> {
+export type SharingGoods = Omit<import('./mall').Goods, 'goods_sku' | 'is_user_grade'> & {
   /** members a group needs */
   people: number | string
   /** 0: the goods may be bought alone too */
