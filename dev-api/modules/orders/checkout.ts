@@ -57,9 +57,43 @@ interface PricedLine {
 }
 
 /** The order an order type's fields name, before delivery, coupon and points; `placed` runs once its order is placed. */
-type Basket = { lines: PricedLine[]; error?: string; placed?: () => void } | { refused: string }
+export type Basket = { lines: PricedLine[]; error?: string; placed?: () => void } | { refused: string }
 
 type Ctx = RouteContext<never, never, true>
+
+/** An order priced with its delivery, coupon and points: the preview's `data`, and what a submit needs of it. */
+export interface PricedOrder {
+  data: Record<string, unknown>
+  lines: PricedLine[]
+  payCents: number
+  coupon?: OwnedCoupon
+  pointsUsed: number
+  shop?: ShopSummary
+  delivery: number
+  placed?: () => void
+}
+
+/** The contact of a pick-up submit, trimmed. */
+export interface SubmitContact {
+  linkman: string
+  phone: string
+}
+
+/**
+ * The mall checkout's pricing, for the promotion checkouts that have their own routes: one goods
+ * line, the delivery, coupon and points of a basket, the order a submit places, and what placing
+ * it takes from the user.
+ */
+export interface CheckoutPricing {
+  single(user: User, goodsId: string | undefined, skuId: string | undefined, num: string | undefined, unitCents?: number): Basket
+  price(ctx: Ctx, basket: Basket): { refused: string } | PricedOrder
+  /** the refusal of a submit with this priced order, or its trimmed pick-up contact */
+  checkSubmit(ctx: Ctx, priced: PricedOrder): { refused: string } | SubmitContact
+  /** the order as the store places it, paid by `payType` */
+  newOrder(ctx: Ctx, priced: PricedOrder, payType: number, contact: SubmitContact): NewOrder
+  /** the points, the coupon, the cart lines and the basket's own share that the placed order takes; the pick-up contact is kept */
+  taken(ctx: Ctx, priced: PricedOrder, contact: SubmitContact): void
+}
 
 interface CheckoutState {
   /** the user's last pick-up contact and store */
@@ -106,7 +140,7 @@ function couponCents(coupon: OwnedCoupon, cents: number): number | undefined {
  * The four checkouts of the mall: preview (GET) and submit (POST) of "buyNow", "cart",
  * "bargain" and "sharp" orders, and the payment of what they place.
  */
-export function registerCheckout(api: DealerApi, books: { account: AccountBooks; mall: MallBooks; orders: OrderStore; bargain: BargainBooks; sharp: FlashSaleBooks }): void {
+export function registerCheckout(api: DealerApi, books: { account: AccountBooks; mall: MallBooks; orders: OrderStore; bargain: BargainBooks; sharp: FlashSaleBooks }): CheckoutPricing {
   const { account, mall, orders, bargain, sharp } = books
   const { catalogue } = mall
   const state = api.state<CheckoutState>(() => ({ lastExtract: new Map(), balancePayers: new Set(), refusals: 0, platforms: [] }))
@@ -163,12 +197,11 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
   }
 
   /** The priced order for the fields: the preview's `data`, and what a submit needs of it. */
-  function price(ctx: Ctx): { refused: string } | { data: Record<string, unknown>; lines: PricedLine[]; payCents: number; coupon?: OwnedCoupon; pointsUsed: number; shop?: ShopSummary; delivery: number; placed?: () => void } {
+  function price(ctx: Ctx, basket: Basket = baskets[ctx.route](ctx)): { refused: string } | PricedOrder {
     const { user, fields } = ctx
     for (const name of CHOICE_FIELDS) {
       if (!WHOLE.test(fields[name] ?? '')) return { refused: `${name} 参数错误` }
     }
-    const basket = baskets[ctx.route](ctx)
     if ('refused' in basket) return basket
     const delivery = fields.delivery === '0' ? OFFERED_DELIVERY[0] : Number(fields.delivery)
     if (!OFFERED_DELIVERY.includes(delivery)) return { refused: '配送方式错误' }
@@ -227,26 +260,20 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
     return { data, lines: basket.lines, payCents, coupon, pointsUsed, shop, delivery, placed: basket.placed }
   }
 
-  function place(ctx: Ctx): Envelope {
-    const { user, fields } = ctx
-    const priced = price(ctx)
-    if ('refused' in priced) return fail(priced.refused)
-    if (priced.data.has_error) return fail(String(priced.data.error_msg))
-    const payType = Number(fields.pay_type)
-    if (!Object.values(PAY_TYPES).includes(payType as 10)) return fail('支付方式错误')
+  function checkSubmit(ctx: Ctx, priced: PricedOrder): { refused: string } | SubmitContact {
+    const { fields } = ctx
+    if (priced.data.has_error) return { refused: String(priced.data.error_msg) }
     const linkman = (fields.linkman ?? '').trim()
     const phone = (fields.phone ?? '').trim()
     if (priced.delivery === EXTRACT) {
-      if (!priced.shop) return fail('请选择自提门店')
-      if (linkman === '' || phone === '') return fail('请填写自提联系人和联系电话')
+      if (!priced.shop) return { refused: '请选择自提门店' }
+      if (linkman === '' || phone === '') return { refused: '请填写自提联系人和联系电话' }
     }
-    const s = state.value
-    s.platforms.push({ route: ctx.route, platform: fields.platform ?? null })
-    const byBalance = s.balancePayers.has(user.user_id)
-    if (byBalance && (toCents(user.balance) ?? 0) < priced.payCents) {
-      return { code: 0, msg: '很抱歉，您的余额不足', data: { pay_type: PAY_TYPES.BALANCE } } as unknown as Envelope
-    }
+    return { linkman, phone }
+  }
 
+  function newOrder(ctx: Ctx, priced: PricedOrder, payType: number, { linkman, phone }: SubmitContact): NewOrder {
+    const { user, fields } = ctx
     const goods: StoredOrderGoods[] = priced.lines.map((line, index) => ({
       order_goods_id: index + 1,
       goods_id: line.goods_id,
@@ -263,10 +290,10 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
       refund: [],
     }))
     const address = priced.data.address as StoredOrder['address'] & { address_id?: number }
-    const order: NewOrder = {
+    return {
       user_id: user.user_id,
       order_kind: 10,
-      pay_type: { value: byBalance ? PAY_TYPES.BALANCE : payType, text: PAY_TYPE_TEXT[byBalance ? PAY_TYPES.BALANCE : payType] },
+      pay_type: { value: payType, text: PAY_TYPE_TEXT[payType] },
       delivery_type: { value: priced.delivery, text: priced.delivery === EXTRACT ? '上门自提' : '快递配送' },
       goods,
       total_price: String(priced.data.order_total_price),
@@ -281,13 +308,34 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
       extract_shop: priced.delivery === EXTRACT ? priced.shop! : null,
       extract: priced.delivery === EXTRACT ? { id: 1, linkman, phone } : { id: 0, linkman: '', phone: '' },
     }
-    const stored = orders.place(order)
+  }
+
+  function taken(ctx: Ctx, priced: PricedOrder, { linkman, phone }: SubmitContact): void {
+    const { user } = ctx
     priced.placed?.()
     user.points -= priced.pointsUsed
     if (priced.coupon) account.coupons.markUsed(user.user_id, priced.coupon.user_coupon_id)
     const cartKeys = priced.lines.map((line) => line.cartKey).filter((key) => key !== undefined)
     if (cartKeys.length > 0) mall.cart.remove(user.user_id, cartKeys)
-    if (priced.delivery === EXTRACT) s.lastExtract.set(user.user_id, { linkman, phone, shop_id: Number(priced.shop!.shop_id) })
+    if (priced.delivery === EXTRACT) state.value.lastExtract.set(user.user_id, { linkman, phone, shop_id: Number(priced.shop!.shop_id) })
+  }
+
+  function place(ctx: Ctx): Envelope {
+    const { user, fields } = ctx
+    const priced = price(ctx)
+    if ('refused' in priced) return fail(priced.refused)
+    const payType = Number(fields.pay_type)
+    if (!priced.data.has_error && !Object.values(PAY_TYPES).includes(payType as 10)) return fail('支付方式错误')
+    const contact = checkSubmit(ctx, priced)
+    if ('refused' in contact) return fail(contact.refused)
+    const s = state.value
+    s.platforms.push({ route: ctx.route, platform: fields.platform ?? null })
+    const byBalance = s.balancePayers.has(user.user_id)
+    if (byBalance && (toCents(user.balance) ?? 0) < priced.payCents) {
+      return { code: 0, msg: '很抱歉，您的余额不足', data: { pay_type: PAY_TYPES.BALANCE } } as unknown as Envelope
+    }
+    const stored = orders.place(newOrder(ctx, priced, byBalance ? PAY_TYPES.BALANCE : payType, contact))
+    taken(ctx, priced, contact)
 
     if (s.refusals > 0) {
       s.refusals -= 1
@@ -375,4 +423,6 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
     orders.markPaid(order, payType)
     return { ok: true }
   })
+
+  return { single, price, checkSubmit, newOrder, taken }
 }

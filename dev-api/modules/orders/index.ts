@@ -9,6 +9,7 @@ import { registerOrderDetail } from './order-detail.ts'
 import { registerOrderRoutes, seededSharingOrders } from './order-routes.ts'
 import { registerOrderStore } from './order-store.ts'
 import { registerRefunds } from './refunds.ts'
+import { registerSharingCheckout } from './sharing-checkout.ts'
 import { registerShopOrders, seededOrders } from './shop-orders.ts'
 
 /** Mall orders: checkout, payment, pick-up and their handling. */
@@ -17,7 +18,8 @@ export function registerOrders(
   { account, mall, images, promotions }: { account: AccountBooks; mall: MallBooks; images: ImageStore; promotions: PromotionBooks },
 ): void {
   const orders = registerOrderStore(api, () => [...seededOrders(), ...seededSharingOrders()])
-  registerCheckout(api, { account, mall, orders, bargain: promotions.bargain, sharp: promotions.sharp })
+  const pricing = registerCheckout(api, { account, mall, orders, bargain: promotions.bargain, sharp: promotions.sharp })
+  registerSharingCheckout(api, { account, orders, pricing, sharing: promotions.sharing })
   registerShopOrders(api, { mall, orders })
   registerOrderRoutes(api, { account, orders })
   registerOrderComments(api, orders)

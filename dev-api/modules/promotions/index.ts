@@ -5,12 +5,15 @@ import { registerBargains } from './bargains.ts'
 import { registerDistribution } from './distribution.ts'
 import { registerFlashSales } from './flash-sales.ts'
 import { registerSharing } from './sharing.ts'
+import { registerSharingShop } from './sharing-shop.ts'
 
 /** Promotions: group buying, flash sales, bargaining and distribution. */
 export function registerPromotions(api: DealerApi, account: AccountBooks, mall: MallBooks) {
   const books = { account, mall }
+  const sharing = registerSharing(api, books)
+  registerSharingShop(api, { mall, sharing })
   return {
-    sharing: registerSharing(api, books),
+    sharing,
     sharp: registerFlashSales(api, books),
     bargain: registerBargains(api, books),
     dealer: registerDistribution(api, books),
