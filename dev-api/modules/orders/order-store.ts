@@ -180,7 +180,9 @@ export function registerOrderStore(api: DealerApi, seed: () => StoredOrder[] = (
       order.pay_status = vt(20, '已付款')
       order.pay_type = vt(payType, PAY_TYPE_TEXT[payType])
       order.pay_time = timeTextOf(new Date())
-      order.state_text = order.delivery_type.value === 20 ? '待自提' : '待发货'
+      // a group order waits for its group before it is delivered or picked up
+      const groupOpen = order.order_kind === 20 && order.order_type?.value === 20 && order.active?.status.value !== 20
+      order.state_text = groupOpen ? '拼团中' : order.delivery_type.value === 20 ? '待自提' : '待发货'
       order.isAllowRefund = true
     },
     get placedCount() {
