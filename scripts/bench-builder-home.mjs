@@ -9,22 +9,13 @@
 // The figures are the medians of the runs.
 //
 // BENCH_RUNS sets the number of runs (default 7); CHROME_PATH the browser, else chromium on PATH.
-import { buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
+import { PHONE, buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = 4
 const HOME = '#/pages/index/index'
 /** the widgets the home page's answer places (the selling ones place nothing yet) */
 const PLACED = 13
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-}
 
 // Runs in the page before its scripts: notes the first frames that show one widget and all of them.
 function instrument(placed) {

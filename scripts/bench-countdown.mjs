@@ -4,41 +4,12 @@
 // budget of 2 ms.
 //
 //   npm run bench:countdown            (OWNERS, SECONDS, RUNS override the defaults)
-import vue from '@vitejs/plugin-vue'
-import { join } from 'node:path'
-import { register } from 'tsx/esm/api'
-import { build } from 'vite'
-import { launchChromium, median, root } from './bench/harness.mjs'
+import { bundleBench, launchChromium, median } from './bench/harness.mjs'
 
 const OWNERS = Number(process.env.OWNERS ?? 100)
 const SECONDS = Number(process.env.SECONDS ?? 10)
 const RUNS = Number(process.env.RUNS ?? 3)
 const BUDGET_MS = 2
-
-async function bundle() {
-  register()
-  const { rpx } = await import('../build/postcss-rpx.ts')
-  const output = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    mode: 'production',
-    plugins: [vue()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    css: { postcss: { plugins: [rpx()] } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      target: 'es2020',
-      cssCodeSplit: false,
-      lib: { entry: join(root, 'scripts/bench/countdown.ts'), formats: ['iife'], name: 'countdownBench', fileName: 'bench' },
-    },
-  })
-  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output)
-  const js = files.find((f) => f.type === 'chunk')
-  const css = files.filter((f) => f.type === 'asset' && f.fileName.endsWith('.css')).map((f) => String(f.source))
-  return { js: js.code, css: css.join('\n') }
-}
 
 const SCRIPTING = new Set(['TimerFire', 'FunctionCall', 'RunMicrotasks', 'EvaluateScript', 'EventDispatch', 'FireAnimationFrame', 'MinorGC', 'MajorGC'])
 const isScripting = (name) => SCRIPTING.has(name) || name.startsWith('V8.') || name.startsWith('v8.')
@@ -78,7 +49,7 @@ const TIMER_PROBE = `(() => {
     queueMicrotask(() => queueMicrotask(() => { window.timerTime += performance.now() - t0 }))
   }, ms)
 })()`
-const { js, css } = await bundle()
+const { js, css } = await bundleBench('countdown.ts', 'countdownBench')
 const browser = await launchChromium()
 const perTick = []
 const inPage = []

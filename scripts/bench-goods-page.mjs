@@ -10,22 +10,13 @@
 //
 // BENCH_RUNS sets the number of runs (default 7); CHROME_PATH the browser, else chromium on PATH.
 // Exits with 1 when the median frame is over the budget of 100 ms.
-import { buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
+import { PHONE, atRest, buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = 4
 const BUDGET_MS = 100
 const ROUTE = 'pages/goods/index'
 const LIST = '#/pages/category/list?category_id=61'
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-}
 
 // Runs in the page before its scripts: notes the last pointerdown and, on request, the first
 // frames that show the goods page's frame and its name.
@@ -57,14 +48,6 @@ function instrument() {
     })
   }
 }
-
-/** No slide runs: one page on screen and no dimming layer. */
-const atRest = (page) =>
-  page.waitForFunction(
-    () => !document.querySelector('.kv-scrim') && [...document.querySelectorAll('section.kv-page')].filter((s) => s.style.display !== 'none').length === 1,
-    null,
-    { polling: 50 },
-  )
 
 const row = 'section.kv-page:not([aria-hidden="true"]) [role="link"]:has-text("冬季加厚工装外套")'
 

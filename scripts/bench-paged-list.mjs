@@ -3,43 +3,13 @@
 // style and layout time of the whole run, from the browser's own performance counters.
 //
 //   npm run bench:paged-list            (PAGES, ROWS, RUNS override the defaults)
-import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium-path.mjs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { register } from 'tsx/esm/api'
+import { bundleBench } from './bench/harness.mjs'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGES = Number(process.env.PAGES ?? 100)
 const ROWS = Number(process.env.ROWS ?? 20)
 const RUNS = Number(process.env.RUNS ?? 5)
-
-async function bundle() {
-  register()
-  const { rpx } = await import('../build/postcss-rpx.ts')
-  const output = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    mode: 'production',
-    plugins: [vue()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    css: { postcss: { plugins: [rpx()] } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      target: 'es2020',
-      cssCodeSplit: false,
-      lib: { entry: join(root, 'scripts/bench/paged-list.ts'), formats: ['iife'], name: 'pagedListBench', fileName: 'bench' },
-    },
-  })
-  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output)
-  const js = files.find((f) => f.type === 'chunk')
-  const css = files.filter((f) => f.type === 'asset' && f.fileName.endsWith('.css')).map((f) => String(f.source))
-  return { js: js.code, css: css.join('\n') }
-}
 
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -50,7 +20,7 @@ const stats = (values) => {
 const ms = (v) => `${v.toFixed(2)} ms`
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-const { js, css } = await bundle()
+const { js, css } = await bundleBench('paged-list.ts', 'pagedListBench')
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ viewport: { width: 375, height: 740 } })
 await page.setContent('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body><div id="app" style="height:740px"></div></body></html>')

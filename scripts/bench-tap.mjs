@@ -13,20 +13,11 @@
 //
 // BENCH_RUNS sets the number of runs per tap (default 7); CHROME_PATH the browser, else chromium
 // on PATH. Exits with 1 when a median frame is over the budget of 100 ms.
-import { buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
+import { PHONE, atRest, buildApp, launchChromium, median, serveApp } from './bench/harness.mjs'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = 4
 const BUDGET_MS = 100
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-}
 
 // Runs in the page before its scripts: notes the last pointerdown, and on request the first frame
 // that shows a given page.
@@ -52,14 +43,6 @@ function instrument() {
     observer.observe(document.querySelector('.kv-app'), { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'aria-hidden'] })
   }
 }
-
-/** No slide runs: one page on screen and no dimming layer. */
-const atRest = (page) =>
-  page.waitForFunction(
-    () => !document.querySelector('.kv-scrim') && [...document.querySelectorAll('section.kv-page')].filter((s) => s.style.display !== 'none').length === 1,
-    null,
-    { polling: 50 },
-  )
 
 async function tapTo(page, selector, route) {
   await page.evaluate((r) => window.__watchFor(r), route)

@@ -31,6 +31,54 @@ export async function serveApp() {
   return startServer({ port: 0, distDir: dist, testHooks: false })
 }
 
+/** A mid-range phone: what the tap and page benchmarks open the app in. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+}
+
+/** No slide runs: one page on screen and no dimming layer. */
+export const atRest = (page) =>
+  page.waitForFunction(
+    () => !document.querySelector('.kv-scrim') && [...document.querySelectorAll('section.kv-page')].filter((s) => s.style.display !== 'none').length === 1,
+    null,
+    { polling: 50 },
+  )
+
+/**
+ * Bundles a benchmark's page script (a file under scripts/bench/) as the production build would,
+ * in memory, as one script that sets the global `name`, with all the CSS it imports.
+ */
+export async function bundleBench(entry, name) {
+  register()
+  const [{ build }, { default: vue }, { rpx }] = await Promise.all([import('vite'), import('@vitejs/plugin-vue'), import('../../build/postcss-rpx.ts')])
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: [vue()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    css: { postcss: { plugins: [rpx()] } },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      target: 'es2020',
+      cssCodeSplit: false,
+      lib: { entry: join(root, 'scripts/bench', entry), formats: ['iife'], name, fileName: 'bench' },
+    },
+  })
+  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output)
+  const js = files.find((f) => f.type === 'chunk')
+  const css = files.filter((f) => f.type === 'asset' && f.fileName.endsWith('.css')).map((f) => String(f.source))
+  return { js: js.code, css: css.join('\n') }
+}
+
 /** The system Chromium, headless. */
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
