@@ -1,6 +1,123 @@
 /** Records of group buying, flash sales, bargaining and distribution. */
+import type { PageList } from './common'
 
 export {}
+
+/** One title or label of `DealerWords`: the text to show is its `value`. */
+export interface DealerWord {
+  value?: string
+}
+
+/** The entry of one distribution page in `DealerWords`. */
+export interface DealerPageWords {
+  title?: DealerWord
+  words?: Record<string, DealerWord | undefined>
+}
+
+/** The pages `DealerWords` names. */
+export type DealerPage = 'index' | 'apply' | 'order' | 'team' | 'withdraw_list' | 'withdraw_apply' | 'qrcode'
+
+/** `words` of every distribution answer: the page titles and labels, by page. */
+export type DealerWords = Partial<Record<DealerPage, DealerPageWords>>
+
+/** A distributor's account as the centre and the withdrawal form read it; money as the server writes it. */
+export interface DealerAccount {
+  referee?: { nickName: string } | null
+  money: string
+  freeze_money: string
+  total_money: string
+}
+
+/** `data` of `user.dealer/center`. */
+export interface DealerCenter {
+  is_dealer: boolean | number | string
+  user: { avatarUrl: string; nickName: string }
+  dealer: DealerAccount
+  background: string
+  words: DealerWords
+}
+
+/** `data` of `user.dealer/apply`. */
+export interface DealerApplyState {
+  is_dealer: boolean | number | string
+  is_applying: boolean | number | string
+  referee_name: string
+  license: string
+  background: string
+  words: DealerWords
+}
+
+/** The commission orders' filter `settled`: all, unsettled, settled. */
+export type DealerOrderSettled = -1 | 0 | 1
+
+/** A distributor's members by level. */
+export interface DealerCounts {
+  first_num: number | string
+  second_num: number | string
+  third_num: number | string
+}
+
+/** One row of `user.dealer.team/lists`. */
+export interface TeamMember {
+  user: { avatarUrl: string; nickName: string; expend_money: string }
+  create_time: string
+  dealer?: DealerCounts | null
+}
+
+/** `data` of `user.dealer.team/lists`. */
+export interface TeamListAnswer {
+  list: PageList<TeamMember>
+  words: DealerWords
+  dealer?: DealerCounts | null
+  setting?: { level: number | string } | null
+}
+
+/** One row of `user.dealer.order/lists`, shown as the server sends it. */
+export interface DealerOrder {
+  order_id?: number | string
+  order_no?: string
+  order_price?: string
+  first_money?: string
+  second_money?: string
+  third_money?: string
+  is_settled?: boolean | number | string
+  create_time?: string
+  user?: { nickName: string; avatarUrl: string }
+}
+
+/** A payout way of the withdrawal rules: WeChat, Alipay, bank card. */
+export type WithdrawPayType = 10 | 20 | 30
+
+/** `data` of `user.dealer/withdraw`. */
+export interface WithdrawInfo {
+  dealer: Pick<DealerAccount, 'money'> & Partial<DealerAccount>
+  settlement: { pay_type: (number | string)[]; min_money: string }
+  background: string
+  words: DealerWords
+}
+
+/** The withdrawal request, sent as JSON text in the field `data`. */
+export interface WithdrawForm {
+  money: string
+  alipay_name?: string
+  alipay_account?: string
+  bank_name?: string
+  bank_account?: string
+  bank_card?: string
+  pay_type: number | string
+}
+
+/** The state of a withdrawal request: in review, approved, paid, refused (−1 is the filter "all"). */
+export type WithdrawApplyStatus = -1 | 10 | 20 | 40 | 30
+
+/** One row of `user.dealer.withdraw/lists`. */
+export interface WithdrawRecord {
+  id?: number | string
+  money: string
+  create_time: string
+  apply_status: number | string
+  reject_reason?: string
+}
 
 /** The group-buying setting (`setting` of `sharing.setting/detail`); the pages read its `basic` rules. */
 export interface SharingSetting {
