@@ -192,9 +192,9 @@ export interface SharingActiveDetailAnswer {
   goods: SharingGoods
   goodsList?: { data?: SharingGoodsRow[] }
 }
+
 /** A row of `sharing.goods/lists`, the group-buying home's goods: with the selling point and the group size. */
 export interface SharingListGoods extends SharingGoodsRow {
   selling_point: string
   people: number | string
 }
-
