@@ -198,3 +198,90 @@ export interface SharingListGoods extends SharingGoodsRow {
   selling_point: string
   people: number | string
 }
+
+/** One time slot of the flash sale: a row of `tabbar` of `sharp.index/index`. */
+export interface SharpSlot {
+  active_time_id: number | string
+  /** the slot's time, shown as it stands */
+  active_time: string
+  /** compared with `StateEnum` */
+  status: number | string
+  /** shown in the slot's tab */
+  status_text: string
+  /** shown in the state line above the clock */
+  status_text2: string
+  /** what the clock counts to, "yyyy-MM-dd HH:mm:ss" server time: the end of a running slot, the start of an announced one */
+  count_down_time: string
+}
+
+/** One goods card of a flash-sale slot. */
+export interface SharpGoods {
+  sharp_goods_id: number | string
+  goods_image: string
+  goods_name: string
+  /** the share already sold, in per cent */
+  progress: number | string
+  sales_actual: number | string
+  goods_sku: { seckill_price: string | number; original_price: string | number }
+}
+
+/** `data` of `sharp.index/index`. */
+export interface SharpIndexAnswer {
+  tabbar: SharpSlot[]
+  /** the first slot's first page */
+  goodsList: import('./common').PageList<SharpGoods>
+}
+
+/** The flash sale of one goods in its slot: `active` of `sharp.goods/detail`. */
+export interface SharpActive {
+  active_id: number | string
+  /** compared with `ActiveStatusEnum` */
+  active_status: number | string
+  sales_actual: number | string
+  /** what the countdown counts to, "yyyy-MM-dd HH:mm:ss" server time (the start of a sale not yet begun) */
+  end_time: string
+  /** the sale is over: a server flag */
+  is_end: unknown
+}
+
+/** The price fields a flash-sale SKU brings along. */
+export type SharpPriceField = 'seckill_price' | 'original_price' | 'seckill_stock'
+
+/** The flash-sale values of a SKU, in `form` of each entry of `spec_list`. */
+export interface SharpSkuForm {
+  seckill_price: string | number
+  original_price: string | number
+  seckill_stock: number | string
+  image_id: number | string
+  image_path: string
+}
+
+/** The flash-sale variant of the goods record: `goods` of `sharp.goods/detail`. */
+export interface SharpGoodsDetail {
+  goods_id: number | string
+  goods_name: string
+  selling_point: string
+  goods_image: string
+  image: import('./common').ImageFile[]
+  /** server HTML: shown through the rich-text widget only */
+  content: string
+  spec_type: import('./mall').SpecType
+  goods_multi_spec?: import('./mall').GoodsMultiSpec<SharpSkuForm> | null
+  comment_data: import('./mall').GoodsComment[]
+  comment_data_count: number | string
+  /** the most pieces one buyer may buy; shown when above 0 */
+  limit_num: number | string
+  goods_sku: {
+    spec_sku_id: string
+    seckill_price: string | number
+    original_price: string | number
+    seckill_stock: number | string
+    image?: import('./common').ImageFile | null
+  }
+}
+
+/** `data` of `sharp.goods/detail`. */
+export interface SharpDetailAnswer {
+  goods: SharpGoodsDetail
+  active: SharpActive
+}
