@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 interface Line {
@@ -16,23 +16,11 @@ interface Line {
 type Listing = { goods_list: Line[]; order_total_num: number; order_total_price: string }
 
 async function session(user: Record<string, unknown> = { user_id: 1004 }) {
-  const app = createDealerApi({ testHooks: true })
-  const hook = async (name: string, body?: unknown) =>
-    app.request(`/__test/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  const { token } = (await (await hook('seed-user', user)).json()) as { token: string }
-  const lists = async () => {
-    const query = new URLSearchParams({ s: '/api/cart/lists', token })
-    return (await (await app.request(`/index.php?${query}`)).json()) as Body & { data: Listing }
-  }
-  const post = async (route: string, fields: [string, string][]) => {
-    const res = await app.request(`/index.php?s=/api/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams([['token', token], ...fields]),
-    })
-    return (await res.json()) as Body
-  }
-  const violations = async () => ((await (await hook('violations')).json()) as { violations: { reason: string }[] }).violations
+  const api = dealerApi()
+  const { hook, violations } = api
+  const token = await api.login(user)
+  const lists = () => api.get<Body & { data: Listing }>('cart/lists', { token })
+  const post = (route: string, fields: [string, string][]) => api.post<Body>(route, [['token', token], ...fields])
   const lines = async () => (await lists()).data.goods_list.map((line) => [`${line.goods_id}_${line.goods_sku_id}`, line.total_num])
   return { hook, lists, post, violations, lines }
 }

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi, type DealerApiClient } from '../../../tests/support/dealerApi.ts'
 import { DealerApi } from '../../core/index.ts'
 import { loadCatalogue } from './catalogue.ts'
 import { BAD_SCORE_TYPE_MSG, COMMENTS_PAGE_SIZE, registerComments } from './comments.ts'
@@ -20,17 +19,14 @@ interface Answer {
   data: { list: { data: Row[]; last_page: number; total: number }; total: Record<'all' | 'praise' | 'review' | 'negative', number> }
 }
 
-let app: Hono
+let api: DealerApiClient
 
 beforeEach(() => {
-  app = createDealerApi({ testHooks: true })
+  api = dealerApi()
 })
 
-async function lists(fields: Record<string, string>): Promise<Answer> {
-  const query = new URLSearchParams({ s: '/api/comment/lists', token: '', ...fields })
-  return (await app.request(`/index.php?${query}`)).json()
-}
-const violations = async () => ((await (await app.request('/__test/violations')).json()) as { violations: { reason: string }[] }).violations
+const lists = (fields: Record<string, string>) => api.get<Answer>('comment/lists', { token: '', ...fields })
+const violations = () => api.violations()
 
 /** every row of one filter, page by page up to `last_page` */
 async function allPages(goods_id: string, scoreType: string) {

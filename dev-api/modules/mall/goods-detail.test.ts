@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi, type DealerApiClient } from '../../../tests/support/dealerApi.ts'
 import { NO_GOODS_MSG } from './goods-detail.ts'
 
 interface Envelope {
@@ -10,32 +9,16 @@ interface Envelope {
   data: never
 }
 
-let app: Hono
-const at = (route: string) => `/index.php?s=/api/${route}`
+let api: DealerApiClient
 
 beforeEach(() => {
-  app = createDealerApi({ testHooks: true })
+  api = dealerApi()
 })
 
-async function get(route: string, fields: Record<string, string>): Promise<Envelope> {
-  return (await app.request(`${at(route)}&${new URLSearchParams(fields)}`)).json()
-}
-
-async function post(route: string, fields: Record<string, string>): Promise<Envelope> {
-  const res = await app.request(at(route), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-async function tokenOf(user_id: number): Promise<string> {
-  const res = await app.request('/__test/seed-user', { method: 'POST', body: JSON.stringify({ user_id }) })
-  return ((await res.json()) as { token: string }).token
-}
-
-const violations = async () => ((await (await app.request('/__test/violations')).json()) as { violations: unknown[] }).violations
+const get = (route: string, fields: Record<string, string>) => api.get<Envelope>(route, fields)
+const post = (route: string, fields: Record<string, string>) => api.post<Envelope>(route, fields)
+const tokenOf = (user_id: number) => api.login(user_id)
+const violations = () => api.violations()
 
 interface Detail {
   goods_id: number

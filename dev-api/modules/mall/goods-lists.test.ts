@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi, type DealerApiClient } from '../../../tests/support/dealerApi.ts'
 import { SHARE_TITLE } from './goods-lists.ts'
 
-let app: Hono
-
-const at = (route: string) => `/index.php?s=/api/${route}`
+let api: DealerApiClient
 
 interface Answer {
   code: number
@@ -30,20 +27,9 @@ interface ListPage {
 
 const QUERY = { sortType: 'all', sortPrice: '0', category_id: '0', search: '', token: '' }
 
-async function get(route: string, fields: Record<string, string>): Promise<Answer> {
-  return (await app.request(`${at(route)}&${new URLSearchParams(fields)}`)).json()
-}
-
-async function post(route: string, fields: Record<string, string>): Promise<Answer> {
-  const res = await app.request(at(route), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-const hook = (name: string, body: unknown) => app.request(`/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
+const get = (route: string, fields: Record<string, string>) => api.get<Answer>(route, fields)
+const post = (route: string, fields: Record<string, string>) => api.post<Answer>(route, fields)
+const hook = (name: string, body: unknown) => api.hook(name, body)
 
 async function goods(fields: Partial<typeof QUERY> & { page?: string }, send = get): Promise<ListPage> {
   const answer = await send('goods/lists', { ...QUERY, page: '1', ...fields })
@@ -52,10 +38,10 @@ async function goods(fields: Partial<typeof QUERY> & { page?: string }, send = g
 }
 
 const ids = (list: ListPage) => list.data.map((r) => r.goods_id)
-const violations = async () => ((await (await app.request('/__test/violations')).json()) as { violations: { route: string; reason: string }[] }).violations
+const violations = () => api.violations()
 
 beforeEach(() => {
-  app = createDealerApi({ testHooks: true })
+  api = dealerApi()
 })
 
 describe('category/index', () => {
@@ -119,7 +105,7 @@ describe('goods/lists', () => {
     for (const search of ['a&category_id=5', '50%', '#1', ' 红 色 ']) expect((await goods({ search })).data).toEqual([])
     expect((await goods({ search: 'JX0818', category_id: '12' })).data).toEqual([])
 
-    const { searches } = (await (await app.request('/__test/goods-searches')).json()) as { searches: string[] }
+    const { searches } = (await (await api.hook('goods-searches')).json()) as { searches: string[] }
     expect(searches).toEqual(['滤清器', 'a&category_id=5', '50%', '#1', ' 红 色 ', 'JX0818'])
   })
 

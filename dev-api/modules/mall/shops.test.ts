@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 interface Row {
@@ -11,13 +11,9 @@ interface Row {
 }
 
 function dealer() {
-  const app = createDealerApi({ testHooks: true })
-  const get = async (route: string, fields: Record<string, string>) => {
-    const query = new URLSearchParams({ s: `/api/${route}`, token: '', ...fields })
-    return (await (await app.request(`/index.php?${query}`)).json()) as Body
-  }
-  const violations = async () => ((await (await app.request('/__test/violations')).json()) as { violations: unknown[] }).violations
-  return { get, violations }
+  const api = dealerApi()
+  const get = (route: string, fields: Record<string, string>) => api.get<Body>(route, { token: '', ...fields })
+  return { get, violations: api.violations }
 }
 
 describe('shop/lists', () => {
