@@ -98,8 +98,8 @@ describe('checkout preview', () => {
   it.each([
     ['a foreign bargain task', 'bargain.order/checkout', { task_id: '1', goods_sku_id: '0' }, 1001, 0, undefined],
     ['the bargain task at its floor price', 'bargain.order/checkout', { task_id: '1', goods_sku_id: '0' }, 1004, 1, '1599.00'],
-    ['the running flash sale', 'sharp.order/checkout', { active_time_id: '1', sharp_goods_id: '1', goods_sku_id: '0', goods_num: '2' }, 1004, 1, '198.00'],
-    ['a flash sale above its limit', 'sharp.order/checkout', { active_time_id: '1', sharp_goods_id: '1', goods_sku_id: '0', goods_num: '3' }, 1004, 0, undefined],
+    ['the running flash sale', 'sharp.order/checkout', { active_time_id: '11', sharp_goods_id: '21', goods_sku_id: '0', goods_num: '2' }, 1004, 1, '198.00'],
+    ['a flash sale above its limit', 'sharp.order/checkout', { active_time_id: '11', sharp_goods_id: '21', goods_sku_id: '0', goods_num: '3' }, 1004, 0, undefined],
     ['an unknown goods', 'order/buyNow', { ...BUY, goods_id: '999' }, 1004, 0, undefined],
   ])('%s', async (_case, route, fields, user_id, code, total) => {
     const { get } = await session({ user_id })
@@ -181,7 +181,7 @@ describe('checkout submit', () => {
     expect(order).toMatchObject({ pay_status: 10 })
     expect(await hook('pay-order', { order_id: order.order_id })).toEqual({ ok: true })
     expect((await orders())[0]).toMatchObject({ pay_status: 20 })
-    expect((await post('sharp.order/checkout', { ...CHOICES, ...ORDER, active_time_id: '1', sharp_goods_id: '1', goods_sku_id: '0', goods_num: '1' })).code).toBe(1)
+    expect((await post('sharp.order/checkout', { ...CHOICES, ...ORDER, active_time_id: '11', sharp_goods_id: '21', goods_sku_id: '0', goods_num: '1' })).code).toBe(1)
     expect(((await hook('checkout-platforms')) as { submits: unknown[] }).submits).toEqual([
       { route: 'order/buyNow', platform: null },
       { route: 'sharp.order/checkout', platform: null },
