@@ -49,7 +49,7 @@ export function registerBuilderPages(api: DealerApi, catalogue: Catalogue, coupo
   function goodsRow(id: number): Record<string, unknown> | undefined {
     const goods = catalogue.goodsById(id)
     if (!goods) return undefined
-    const sku = catalogue.sku(goods, goods.default_sku) ?? goods.skus[0]
+    const sku = catalogue.defaultSku(goods)
     return {
       goods_id: goods.goods_id,
       goods_name: goods.goods_name,

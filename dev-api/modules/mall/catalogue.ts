@@ -58,6 +58,8 @@ export interface Catalogue {
   goodsById(id: number | string | undefined): CatalogueGoods | undefined
   /** the SKU of a goods by its key, or undefined when that combination is not sold */
   sku(goods: CatalogueGoods, specSkuId: string | undefined): CatalogueSku | undefined
+  /** the SKU a goods is shown and sold with unless one is chosen: its default one, else its first */
+  defaultSku(goods: CatalogueGoods): CatalogueSku
   /** the goods of a category: its own and those of its children; 0 for all */
   inCategory(categoryId: number): CatalogueGoods[]
 }
@@ -79,6 +81,7 @@ export function loadCatalogue(): Catalogue {
       return WHOLE.test(text) ? byId.get(Number(text)) : undefined
     },
     sku: (g, specSkuId) => g.skus.find((s) => s.spec_sku_id === specSkuId),
+    defaultSku: (g) => g.skus.find((s) => s.spec_sku_id === g.default_sku) ?? g.skus[0],
     inCategory: (categoryId) =>
       categoryId === 0 ? [...goods] : goods.filter((g) => g.category_id === categoryId || parentOf.get(g.category_id) === categoryId),
   }

@@ -22,7 +22,7 @@ function skuValues(sku: CatalogueSku) {
 
 /** The goods record of `goods/detail`. */
 function goodsRecord(goods: CatalogueGoods, catalogue: Catalogue, comments: CommentBook) {
-  const sku = catalogue.sku(goods, goods.default_sku) ?? goods.skus[0]
+  const sku = catalogue.defaultSku(goods)
   return {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
@@ -52,7 +52,7 @@ function goodsRecord(goods: CatalogueGoods, catalogue: Catalogue, comments: Comm
 
 /** A favourites row of `collections/lists`: the goods with its default SKU. */
 function collectRow(goods: CatalogueGoods, catalogue: Catalogue) {
-  const sku = catalogue.sku(goods, goods.default_sku) ?? goods.skus[0]
+  const sku = catalogue.defaultSku(goods)
   return {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,

@@ -26,7 +26,7 @@ interface GoodsRow {
 }
 
 function row(goods: CatalogueGoods, catalogue: Catalogue): GoodsRow {
-  const sku = catalogue.sku(goods, goods.default_sku) ?? goods.skus[0]
+  const sku = catalogue.defaultSku(goods)
   return {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
