@@ -51,6 +51,7 @@ export const ROUTES = {
   sharingIndex: 'pages/sharing/index/index',
   sharingCheckout: 'pages/sharing/checkout/index',
   sharingComments: 'pages/sharing/goods/comment/comment',
+  sharingOrders: 'pages/sharing/order/index',
   bargainGoods: 'pages/bargain/goods/index',
   sharpIndex: 'pages/sharp/index/index',
   sharpGoods: 'pages/sharp/goods/index',
