@@ -53,6 +53,8 @@ export const ROUTES = {
   sharingComments: 'pages/sharing/goods/comment/comment',
   sharingOrders: 'pages/sharing/order/index',
   bargainGoods: 'pages/bargain/goods/index',
+  bargainTask: 'pages/bargain/task/index',
+  bargainIndex: 'pages/bargain/index/index',
   sharpIndex: 'pages/sharp/index/index',
   sharpGoods: 'pages/sharp/goods/index',
   clerkCheck: 'pages/store/check/order',

@@ -119,84 +119,104 @@ export interface WithdrawRecord {
   reject_reason?: string
 }
 
-/** The group-buying setting (`setting` of `sharing.setting/detail`); the pages read its `basic` rules. */
-export interface SharingSetting {
-  basic: { rule_brief?: string; rule_detail?: string }
-}
-
-/** `order_type` handed to the group checkout: 10 bought alone at `goods_price`, 20 in a group at `sharing_price`. */
-export const SharingOrderType = { ALONE: 10, GROUP: 20 } as const
-export type SharingOrderType = (typeof SharingOrderType)[keyof typeof SharingOrderType]
-
-/** The state of a buying group (`value` of `status`): 10 open, 20 succeeded, 30 failed. */
-export const SharingActiveStatus = { OPEN: 10, SUCCEEDED: 20, FAILED: 30 } as const
-export type SharingActiveStatus = (typeof SharingActiveStatus)[keyof typeof SharingActiveStatus]
-
-/** The default SKU of a group-buying goods: the goods page's SKU with the group price and its saving. */
-export type SharingGoodsSku = import('./mall').GoodsSku & {
-  sharing_price: string | number
-  /** the saving of the group price, shown on the group page */
-  diff_price?: string | number
-}
-
-/** A group-buying goods (`detail` of `sharing.goods/detail`, `goods` of `sharing.active/detail`). */
-export type SharingGoods = Omit<import('./mall').Goods, 'goods_sku' | 'is_user_grade'> & {
-  /** members a group needs */
-  people: number | string
-  /** 0: the goods may be bought alone too */
-  is_alone: number | string
-  goods_sku: SharingGoodsSku
-}
-
-/** A member of a buying group. */
-export interface SharingMember {
-  user_id: number | string
-  /** 1 for the member who opened the group */
-  is_creator: number | string
-  user: { avatarUrl?: string; nickName?: string }
-}
-
-/** A buying group (`detail` of `sharing.active/detail`; the goods page's open groups are a short form of it). */
-export interface SharingActive {
+/** One bargain activity, in `active` of the activity and task details. Flags are server flags (read with `isFlagSet`). */
+export interface BargainActive {
   active_id: number | string
-  goods_id: number | string
-  people: number | string
-  actual_people?: number | string
-  surplus_people: number | string
-  status: import('./common').ValueText
-  /** only `text`, the end as the server writes it, is read */
-  end_time: { text?: string }
-  users?: SharingMember[]
-  /** the user whose group it is (the goods page's open groups) */
-  user?: { avatarUrl?: string; nickName?: string }
+  /** the lowest price a task can be cut to, as the server writes it */
+  floor_price: string | number
+  /** how many users have bargained the goods down */
+  active_sales: number | string
+  is_start: unknown
+  is_end: unknown
+  /** "yyyy-MM-dd HH:mm:ss", server time */
+  end_time: string
+  /** the title of a task page's share */
+  share_title: string
+  /** shown above the goods block of a task page */
+  prompt_words: string
+  /** the owner may buy only at the floor price */
+  is_floor_buy: unknown
 }
 
-/** `data` of `sharing.goods/detail`. */
-export interface SharingGoodsDetailAnswer {
-  detail: SharingGoods
-  activeList?: SharingActive[]
+/** `data` of `bargain.active/detail`. */
+export interface BargainActiveDetail {
+  active: BargainActive
+  goods: import('./mall').Goods
+  setting: { bargain_rules: string }
+  /** the user has a task in this activity */
+  is_partake: unknown
+  task_id: number | string | false
 }
 
-/** A row of the group page's other group-buying goods. */
-export interface SharingGoodsRow {
-  goods_id: number | string
+/** Who a task or a cut belongs to. */
+export interface BargainUser {
+  avatarUrl: string
+  nickName: string
+}
+
+/** One user's bargain task; every amount as the server writes it. Flags are server flags. */
+export interface BargainTask {
+  task_id: number | string
+  active_id: number | string
+  user: BargainUser
+  floor_price: string | number
+  /** the price before any cut */
+  goods_price: string | number
+  cut_money: string | number
+  surplus_money: string | number
+  /** percent of the way to the floor */
+  bargain_rate: number | string
+  /** the task is running: it can still be cut or bought */
+  status: unknown
+  is_floor: unknown
+  is_buy: unknown
+  is_end: unknown
+  /** the SKU the task was started with */
+  spec_sku_id: string
+  end_time: string
+}
+
+/** One friend's cut. */
+export interface BargainHelp {
+  user: BargainUser
+  cut_money: string | number
+}
+
+/** `data` of `bargain.task/detail`. */
+export interface BargainTaskDetail {
+  task: BargainTask
+  active: BargainActive
+  goods: { goods_id?: number | string; goods_image: string; goods_name: string; goods_sku: { stock_num: number | string } }
+  help_list: BargainHelp[]
+  /** the user is the task's owner (spelled so by the server) */
+  is_creater: unknown
+  /** the user has cut this task */
+  is_cut: unknown
+  setting: { bargain_rules: string }
+}
+
+/** A row of `bargain.active/lists`: the activity with its goods' picture, name and price. */
+export interface BargainActiveRow extends Partial<BargainActive> {
+  active_id: number | string
   goods_image: string
   goods_name: string
-  goods_sales: number | string
-  goods_sku: { sharing_price: string | number; line_price: string | number }
+  original_price: string | number
+  floor_price: string | number
 }
 
-/** `data` of `sharing.active/detail`. */
-export interface SharingActiveDetailAnswer {
-  detail: SharingActive
-  goods: SharingGoods
-  goodsList?: { data?: SharingGoodsRow[] }
+/** A row of `bargain.task/lists`: the task with its goods' picture and name. */
+export interface BargainTaskRow extends Partial<BargainTask> {
+  task_id: number | string
+  end_time: string
+  cut_money: string | number
+  goods_image: string
+  goods_name: string
 }
 
-/** A row of `sharing.goods/lists`, the group-buying home's goods: with the selling point and the group size. */
-export interface SharingListGoods extends SharingGoodsRow {
-  selling_point: string
-  people: number | string
+/** `data` of `bargain.active/lists` and `bargain.task/lists`. */
+export interface BargainListAnswer {
+  activeList?: import('./common').PageList<BargainActiveRow>
+  myList?: import('./common').PageList<BargainTaskRow>
 }
 
 /** One time slot of the flash sale: a row of `tabbar` of `sharp.index/index`. */
@@ -284,4 +304,84 @@ export interface SharpGoodsDetail {
 export interface SharpDetailAnswer {
   goods: SharpGoodsDetail
   active: SharpActive
+}
+
+/** The group-buying setting (`setting` of `sharing.setting/detail`); the pages read its `basic` rules. */
+export interface SharingSetting {
+  basic: { rule_brief?: string; rule_detail?: string }
+}
+
+/** `order_type` handed to the group checkout: 10 bought alone at `goods_price`, 20 in a group at `sharing_price`. */
+export const SharingOrderType = { ALONE: 10, GROUP: 20 } as const
+export type SharingOrderType = (typeof SharingOrderType)[keyof typeof SharingOrderType]
+
+/** The state of a buying group (`value` of `status`): 10 open, 20 succeeded, 30 failed. */
+export const SharingActiveStatus = { OPEN: 10, SUCCEEDED: 20, FAILED: 30 } as const
+export type SharingActiveStatus = (typeof SharingActiveStatus)[keyof typeof SharingActiveStatus]
+
+/** The default SKU of a group-buying goods: the goods page's SKU with the group price and its saving. */
+export type SharingGoodsSku = import('./mall').GoodsSku & {
+  sharing_price: string | number
+  /** the saving of the group price, shown on the group page */
+  diff_price?: string | number
+}
+
+/** A group-buying goods (`detail` of `sharing.goods/detail`, `goods` of `sharing.active/detail`). */
+export type SharingGoods = Omit<import('./mall').Goods, 'goods_sku' | 'is_user_grade'> & {
+  /** members a group needs */
+  people: number | string
+  /** 0: the goods may be bought alone too */
+  is_alone: number | string
+  goods_sku: SharingGoodsSku
+}
+
+/** A member of a buying group. */
+export interface SharingMember {
+  user_id: number | string
+  /** 1 for the member who opened the group */
+  is_creator: number | string
+  user: { avatarUrl?: string; nickName?: string }
+}
+
+/** A buying group (`detail` of `sharing.active/detail`; the goods page's open groups are a short form of it). */
+export interface SharingActive {
+  active_id: number | string
+  goods_id: number | string
+  people: number | string
+  actual_people?: number | string
+  surplus_people: number | string
+  status: import('./common').ValueText
+  /** only `text`, the end as the server writes it, is read */
+  end_time: { text?: string }
+  users?: SharingMember[]
+  /** the user whose group it is (the goods page's open groups) */
+  user?: { avatarUrl?: string; nickName?: string }
+}
+
+/** `data` of `sharing.goods/detail`. */
+export interface SharingGoodsDetailAnswer {
+  detail: SharingGoods
+  activeList?: SharingActive[]
+}
+
+/** A row of the group page's other group-buying goods. */
+export interface SharingGoodsRow {
+  goods_id: number | string
+  goods_image: string
+  goods_name: string
+  goods_sales: number | string
+  goods_sku: { sharing_price: string | number; line_price: string | number }
+}
+
+/** `data` of `sharing.active/detail`. */
+export interface SharingActiveDetailAnswer {
+  detail: SharingActive
+  goods: SharingGoods
+  goodsList?: { data?: SharingGoodsRow[] }
+}
+
+/** A row of `sharing.goods/lists`, the group-buying home's goods: with the selling point and the group size. */
+export interface SharingListGoods extends SharingGoodsRow {
+  selling_point: string
+  people: number | string
 }
