@@ -62,6 +62,8 @@ export interface PaymentStart {
 
 export interface CheckoutSetup {
   routes: CheckoutRouteTable
+  /** the route of a query whose `order_type` is absent or names no row of `routes`; without it such a query sends nothing */
+  defaultRoute?: CheckoutRoute
   payment: PaymentStart
   /** the order list that ends the checkout */
   orderListRoute: string
@@ -195,7 +197,7 @@ const isPositive = (value: unknown) => Number(value) > 0
 export interface Checkout {
   data: CheckoutState
   setData(values: Record<string, unknown>, callback?: () => void): void
-  /** the route of the order type, undefined for an unknown one */
+  /** the route of the order type, undefined for an unknown one (without a default route) */
   route: ComputedRef<CheckoutRoute | undefined>
   /** an address with its key is in force */
   hasAddress: ComputedRef<boolean>
@@ -246,7 +248,7 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
 
   const route = computed(() => {
     const type = data.options.order_type
-    return type !== undefined && Object.hasOwn(setup.routes, type) ? setup.routes[type] : undefined
+    return type !== undefined && Object.hasOwn(setup.routes, type) ? setup.routes[type] : setup.defaultRoute
   })
   const hasAddress = computed(() => isRecord(data.address) && isPositive(data.address.address_id))
   const hasShop = computed(() => isPositive(shopIdOf(data.extract_shop)))
