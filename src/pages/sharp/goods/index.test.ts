@@ -213,6 +213,8 @@ describe('flash-sale goods page', () => {
 
   it('comments link to the mall goods\' comments; "首页" opens the builder home page; the share carries both ids', async () => {
     await open()
+    // a flash-sale goods shows neither the mall's sales nor its favourites control
+    expect(find('.goods-head').text()).not.toMatch(/销量|收藏/)
     expect(find('.goods-comments__title').text()).toContain('评价 (32条)')
     await findAll('button').find((b) => b.text() === '查看更多')!.trigger('click')
     await find('.sharp-footer__home').trigger('click')
