@@ -39,26 +39,26 @@ describe('bargain activities', () => {
   it('answers the activity, its goods, the rules and the caller’s own task', async () => {
     const { as } = await server()
     const owner = await as(1004)
-    const { code, data } = await owner.get('bargain.active/detail', { active_id: '2' })
+    const { code, data } = await owner.get('bargain.active/detail', { active_id: '31' })
     expect(code).toBe(1)
     expect(data).toMatchObject({
-      active: { active_id: 2, floor_price: '1599.00', is_start: true, is_end: false, is_floor_buy: true, end_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+      active: { active_id: 31, floor_price: '1599.00', is_start: true, is_end: false, is_floor_buy: true, end_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
       goods: { goods_id: 10002, spec_type: 10, goods_sku: { spec_sku_id: '0', goods_price: '1860.00' } },
       setting: { bargain_rules: expect.stringContaining('砍价') },
       is_partake: true,
       task_id: 1,
     })
-    expect((await (await as(1001)).get('bargain.active/detail', { active_id: '2' })).data).toMatchObject({ is_partake: false, task_id: 0 })
-    expect((await owner.get('bargain.active/detail', { active_id: '1' })).data.goods).toMatchObject({ spec_type: 20, goods_multi_spec: { spec_attr: expect.any(Array) } })
+    expect((await (await as(1001)).get('bargain.active/detail', { active_id: '31' })).data).toMatchObject({ is_partake: false, task_id: 0 })
+    expect((await owner.get('bargain.active/detail', { active_id: '33' })).data.goods).toMatchObject({ spec_type: 20, goods_multi_spec: { spec_attr: expect.any(Array) } })
   })
 
   it.each([
-    ['the running activity', '1', '101_201', 1, ''],
-    ['a second partake', '2', '0', 0, '请勿重复参与'],
-    ['an activity not started', '3', '0', 0, '尚未开始'],
-    ['an ended activity', '4', '0', 0, '已结束'],
-    ['a SKU without stock', '1', '102_202', 0, '库存不足'],
-    ['a combination not sold', '1', '101_202', 0, '规格不存在'],
+    ['the running activity', '33', '101_201', 1, ''],
+    ['a second partake', '31', '0', 0, '请勿重复参与'],
+    ['an activity not started', '34', '0', 0, '尚未开始'],
+    ['an ended activity', '35', '0', 0, '已结束'],
+    ['a SKU without stock', '33', '102_202', 0, '库存不足'],
+    ['a combination not sold', '33', '101_202', 0, '规格不存在'],
   ])('partake: %s', async (_case, active_id, goods_sku_id, code, msg) => {
     const { as } = await server()
     const answer = await (await as(1004)).post('bargain.task/partake', { active_id, goods_sku_id })
@@ -71,8 +71,8 @@ describe('bargain activities', () => {
     const { as } = await server()
     const user = await as(1004)
     const actives = (await user.get('bargain.active/lists', { page: '1' })).data.activeList as { data: Record<string, unknown>[]; last_page: number }
-    expect(actives.data.map((row) => row.active_id)).toEqual([1, 2, 3])
-    expect(actives.data[1]).toMatchObject({ goods_name: expect.stringContaining('轮胎'), goods_image: expect.any(String), original_price: '1860.00', floor_price: '1599.00' })
+    expect(actives.data.map((row) => row.active_id)).toEqual([31, 32, 33, 34])
+    expect(actives.data[0]).toMatchObject({ goods_name: expect.stringContaining('轮胎'), goods_image: expect.any(String), original_price: '1860.00', floor_price: '1599.00' })
     const mine = (await user.get('bargain.task/lists', { page: '1' })).data.myList as { data: Record<string, unknown>[] }
     expect(mine.data).toEqual([expect.objectContaining({ task_id: 1, cut_money: '261.00', end_time: expect.any(String), goods_name: expect.any(String), goods_image: expect.any(String) })])
   })
@@ -82,7 +82,7 @@ describe('help cuts', () => {
   it('cuts the scripted amounts down to the floor, never below it, one cut per friend', async () => {
     const { as } = await server()
     const owner = await as(1004)
-    const task_id = String((await owner.post('bargain.task/partake', { active_id: '1', goods_sku_id: '101_201' })).data.task_id)
+    const task_id = String((await owner.post('bargain.task/partake', { active_id: '33', goods_sku_id: '101_201' })).data.task_id)
     const start = await owner.task(task_id)
     expect(start).toMatchObject({ goods_price: '239.00', floor_price: '99.00', cut_money: '0.00', surplus_money: '140.00', is_floor: false, bargain_rate: 0, status: true })
 
@@ -119,8 +119,8 @@ describe('help cuts', () => {
   it('refuses a cut of a task whose activity has ended, which is then not running', async () => {
     const { as, hook } = await server()
     const owner = await as(1004)
-    const task_id = String((await owner.post('bargain.task/partake', { active_id: '1', goods_sku_id: '101_201' })).data.task_id)
-    await hook('bargain-active', { active_id: 1, state: 'ended' })
+    const task_id = String((await owner.post('bargain.task/partake', { active_id: '33', goods_sku_id: '101_201' })).data.task_id)
+    await hook('bargain-active', { active_id: 33, state: 'ended' })
     expect((await (await as(1001)).post('bargain.task/help_cut', { task_id })).code).toBe(0)
     expect(await owner.task(task_id)).toMatchObject({ status: false, is_end: true })
   })
@@ -130,7 +130,7 @@ describe('the bargain checkout', () => {
   it('sells the task at the price reached, once, and marks it bought', async () => {
     const { as } = await server()
     const owner = await as(1004)
-    const task_id = String((await owner.post('bargain.task/partake', { active_id: '1', goods_sku_id: '101_201' })).data.task_id)
+    const task_id = String((await owner.post('bargain.task/partake', { active_id: '33', goods_sku_id: '101_201' })).data.task_id)
     await (await as(1001)).post('bargain.task/help_cut', { task_id })
     const fields = { ...CHOICES, task_id, goods_sku_id: '101_201' }
     expect((await owner.get('bargain.order/checkout', fields)).data.order_total_price).toBe('199.00')
@@ -145,8 +145,8 @@ describe('the bargain checkout', () => {
   ])('refuses %s', async (_case, extra, msg) => {
     const { as } = await server()
     const owner = await as(1003)
-    const active_id = Object.keys(extra).length === 0 ? '2' : '1'
-    const sku = active_id === '2' ? '0' : '101_201'
+    const active_id = Object.keys(extra).length === 0 ? '31' : '33'
+    const sku = active_id === '31' ? '0' : '101_201'
     const task_id = String((await owner.post('bargain.task/partake', { active_id, goods_sku_id: sku })).data.task_id)
     const answer = await owner.get('bargain.order/checkout', { ...CHOICES, task_id, goods_sku_id: sku, ...extra })
     expect(answer).toMatchObject({ code: 0, msg: expect.stringContaining(msg) })
