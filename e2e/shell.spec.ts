@@ -64,10 +64,11 @@ test('the browser back button pops a pushed page, and the back arrow does too', 
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/index')
   await expect(page.locator('section.kv-page[data-route="pages/goods/index"]')).toHaveCount(0)
 
+  // a page that asks the server nothing, so no login page comes in between
   await page.evaluate(() => {
-    location.hash = '#/pages/order/index'
+    location.hash = '#/pages/search/index'
   })
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/search/index')
   await visiblePage(page).getByRole('button', { name: '返回', exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/index')
   await expect(page).toHaveURL(/#\/pages\/user\/index$/)
