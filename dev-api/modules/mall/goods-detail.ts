@@ -1,24 +1,14 @@
 import { fail, ok, paginate, type DealerApi } from '../../core/index.ts'
 import type { Cart } from './cart.ts'
-import type { Catalogue, CatalogueGoods, CatalogueSku } from './catalogue.ts'
+import type { Catalogue, CatalogueGoods } from './catalogue.ts'
 import type { CommentBook } from './comments.ts'
+import { goodsPictures, multiSpec, skuValues } from './goods-record.ts'
 import seeded from './fixtures/favourites.json' with { type: 'json' }
 
 export const COLLECT_PAGE_SIZE = 10
 /** How many comments the goods page previews. */
 export const PREVIEW_COMMENTS = 2
 export const NO_GOODS_MSG = '商品不存在或已下架'
-
-/** The SKU values as the goods page reads them: prices, stock, and its picture when it has one. */
-function skuValues(sku: CatalogueSku) {
-  return {
-    spec_sku_id: sku.spec_sku_id,
-    goods_price: sku.goods_price,
-    line_price: sku.line_price,
-    stock_num: sku.stock_num,
-    ...(sku.image_id > 0 ? { image: { file_path: sku.image_path } } : {}),
-  }
-}
 
 /** The goods record of `goods/detail`. */
 function goodsRecord(goods: CatalogueGoods, catalogue: Catalogue, comments: CommentBook) {
@@ -28,23 +18,12 @@ function goodsRecord(goods: CatalogueGoods, catalogue: Catalogue, comments: Comm
     goods_name: goods.goods_name,
     selling_point: goods.selling_point,
     goods_sales: goods.goods_sales,
-    image: goods.images.map((file_path) => ({ file_path })),
-    goods_image: goods.images[0] ?? '',
+    ...goodsPictures(goods),
     content: goods.content,
     spec_type: goods.spec_type,
     is_user_grade: goods.is_user_grade,
     goods_sku: skuValues(sku),
-    ...(goods.spec_type === 20 && goods.spec_attr
-      ? {
-          goods_multi_spec: {
-            spec_attr: goods.spec_attr,
-            spec_list: goods.skus.map((s) => ({
-              spec_sku_id: s.spec_sku_id,
-              form: { goods_price: s.goods_price, line_price: s.line_price, stock_num: s.stock_num, image_id: s.image_id, image_path: s.image_path },
-            })),
-          },
-        }
-      : {}),
+    ...multiSpec(goods),
     comment_data: comments.recent(goods.goods_id, PREVIEW_COMMENTS),
     comment_data_count: comments.total(goods.goods_id),
   }

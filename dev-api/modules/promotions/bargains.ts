@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { fail, fromCents, HookError, ok, paginate, toCents, type DealerApi, type User } from '../../core/index.ts'
 import { serverTimeText } from '../../core/server-time.ts'
 import type { AccountBooks } from '../account/index.ts'
-import type { CatalogueGoods, CatalogueSku } from '../mall/catalogue.ts'
+import type { CatalogueGoods } from '../mall/catalogue.ts'
+import { goodsPictures, multiSpec, skuValues } from '../mall/goods-record.ts'
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/bargains.json' with { type: 'json' }
 
@@ -121,7 +122,6 @@ export function registerBargains(api: DealerApi, books: { account: AccountBooks;
   const activeOf = (id: unknown) => state.value.actives.find((a) => String(a.active_id) === String(id))
   const taskOf = (id: unknown) => state.value.tasks.find((t) => String(t.task_id) === String(id))
   const goodsOf = (active: StoredActive) => catalogue.goodsById(active.goods_id)!
-  const defaultSku = (goods: CatalogueGoods) => catalogue.sku(goods, goods.default_sku) ?? goods.skus[0]
   const started = (active: StoredActive) => active.startMs <= Date.now()
   const ended = (active: StoredActive) => active.endMs <= Date.now()
   const running = (active: StoredActive) => started(active) && !ended(active)
@@ -142,38 +142,17 @@ export function registerBargains(api: DealerApi, books: { account: AccountBooks;
     }
   }
 
-  function skuValues(sku: CatalogueSku) {
-    return {
-      spec_sku_id: sku.spec_sku_id,
-      goods_price: sku.goods_price,
-      line_price: sku.line_price,
-      stock_num: sku.stock_num,
-      ...(sku.image_id > 0 ? { image: { file_path: sku.image_path } } : {}),
-    }
-  }
-
   /** The goods record of an activity: the catalogue's goods with its default SKU and groups; no comments of its own. */
   function goodsRecord(goods: CatalogueGoods) {
     return {
       goods_id: goods.goods_id,
       goods_name: goods.goods_name,
       selling_point: goods.selling_point,
-      image: goods.images.map((file_path) => ({ file_path })),
-      goods_image: goods.images[0] ?? '',
+      ...goodsPictures(goods),
       content: goods.content,
       spec_type: goods.spec_type,
-      goods_sku: skuValues(defaultSku(goods)),
-      ...(goods.spec_type === 20 && goods.spec_attr
-        ? {
-            goods_multi_spec: {
-              spec_attr: goods.spec_attr,
-              spec_list: goods.skus.map((s) => ({
-                spec_sku_id: s.spec_sku_id,
-                form: { goods_price: s.goods_price, line_price: s.line_price, stock_num: s.stock_num, image_id: s.image_id, image_path: s.image_path },
-              })),
-            },
-          }
-        : {}),
+      goods_sku: skuValues(catalogue.defaultSku(goods)),
+      ...multiSpec(goods),
       comment_data: [],
       comment_data_count: 0,
     }
@@ -277,7 +256,7 @@ export function registerBargains(api: DealerApi, books: { account: AccountBooks;
       if (!task) return fail(NO_TASK_MSG)
       const active = activeOf(task.active_id)!
       const goods = goodsOf(active)
-      const sku = catalogue.sku(goods, task.spec_sku_id) ?? defaultSku(goods)
+      const sku = catalogue.sku(goods, task.spec_sku_id) ?? catalogue.defaultSku(goods)
       return ok({
         task: taskRecord(task),
         active: activeRecord(active),
@@ -329,7 +308,7 @@ export function registerBargains(api: DealerApi, books: { account: AccountBooks;
             ...activeRecord(active),
             goods_name: goods.goods_name,
             goods_image: goods.images[0] ?? '',
-            original_price: defaultSku(goods).goods_price,
+            original_price: catalogue.defaultSku(goods).goods_price,
           }
         })
       return ok({ activeList: paginate(rows, page).list })

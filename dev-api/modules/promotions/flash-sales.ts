@@ -3,6 +3,7 @@ import { fail, HookError, ok, paginate, type DealerApi } from '../../core/index.
 import { serverTimeText } from '../../core/server-time.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { CatalogueGoods } from '../mall/catalogue.ts'
+import { goodsPictures, multiSpec, skuPicture } from '../mall/goods-record.ts'
 import comments from '../mall/fixtures/comments.json' with { type: 'json' }
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/flash-sales.json' with { type: 'json' }
@@ -126,32 +127,20 @@ export function registerFlashSales(api: DealerApi, books: { account: AccountBook
   function goodsRecord(goods: SharpGoodsFixture, mall: CatalogueGoods) {
     const defaultKey = Object.hasOwn(goods.skus, mall.default_sku) ? mall.default_sku : Object.keys(goods.skus)[0]
     const mallSku = catalogue.sku(mall, defaultKey)
-    const multi = mall.spec_type === 20 && mall.spec_attr
     return {
       goods_id: mall.goods_id,
       goods_name: mall.goods_name,
       selling_point: mall.selling_point,
-      goods_image: mall.images[0] ?? '',
-      image: mall.images.map((file_path) => ({ file_path })),
+      ...goodsPictures(mall),
       content: mall.content,
       spec_type: mall.spec_type,
       limit_num: goods.limit_num,
       goods_sku: {
         spec_sku_id: defaultKey,
         ...skuValues(goods, defaultKey),
-        ...(mallSku && mallSku.image_id > 0 ? { image: { file_path: mallSku.image_path } } : {}),
+        ...skuPicture(mallSku),
       },
-      ...(multi
-        ? {
-            goods_multi_spec: {
-              spec_attr: mall.spec_attr,
-              spec_list: mall.skus.flatMap((s) => {
-                const sharp = skuValues(goods, s.spec_sku_id)
-                return sharp ? [{ spec_sku_id: s.spec_sku_id, form: { ...sharp, image_id: s.image_id, image_path: s.image_path } }] : []
-              }),
-            },
-          }
-        : {}),
+      ...multiSpec(mall, (s) => skuValues(goods, s.spec_sku_id)),
       comment_data: (COMMENTS[String(mall.goods_id)] ?? []).slice(0, PREVIEW_COMMENTS),
       comment_data_count: (COMMENTS[String(mall.goods_id)] ?? []).length,
     }

@@ -3,6 +3,7 @@ import { fail, fromCents, HookError, ok, toCents, type DealerApi, type User } fr
 import { serverTimeText } from '../../core/server-time.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { CatalogueGoods, CatalogueSku } from '../mall/catalogue.ts'
+import { goodsPictures, multiSpec, skuPicture } from '../mall/goods-record.ts'
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/sharing.json' with { type: 'json' }
 
@@ -126,7 +127,7 @@ export function registerSharing(api: DealerApi, books: { account: AccountBooks; 
   /** The `SharingGoods` record of a goods: the goods page's fields with the group prices. */
   function goodsRecord(goods: CatalogueGoods) {
     const terms = termsOf.get(goods.goods_id)!
-    const sku = catalogue.sku(goods, goods.default_sku) ?? goods.skus[0]
+    const sku = catalogue.defaultSku(goods)
     const sharing = (s: CatalogueSku) => terms.sharing_prices[s.spec_sku_id] ?? s.goods_price
     const diff = (s: CatalogueSku) => fromCents(Math.max(0, (toCents(s.goods_price) ?? 0) - (toCents(sharing(s)) ?? 0)))
     const comments = (fixture.comments as Record<string, unknown[] | undefined>)[String(goods.goods_id)] ?? []
@@ -135,8 +136,7 @@ export function registerSharing(api: DealerApi, books: { account: AccountBooks; 
       goods_name: goods.goods_name,
       selling_point: goods.selling_point,
       goods_sales: terms.sales,
-      goods_image: goods.images[0] ?? '',
-      image: goods.images.map((file_path) => ({ file_path })),
+      ...goodsPictures(goods),
       content: goods.content,
       people: terms.people,
       is_alone: terms.is_alone,
@@ -148,26 +148,9 @@ export function registerSharing(api: DealerApi, books: { account: AccountBooks; 
         line_price: sku.line_price,
         diff_price: diff(sku),
         stock_num: sku.stock_num,
-        ...(sku.image_id > 0 ? { image: { file_path: sku.image_path } } : {}),
+        ...skuPicture(sku),
       },
-      ...(goods.spec_type === 20 && goods.spec_attr
-        ? {
-            goods_multi_spec: {
-              spec_attr: goods.spec_attr,
-              spec_list: goods.skus.map((s) => ({
-                spec_sku_id: s.spec_sku_id,
-                form: {
-                  goods_price: s.goods_price,
-                  sharing_price: sharing(s),
-                  line_price: s.line_price,
-                  stock_num: s.stock_num,
-                  image_id: s.image_id,
-                  image_path: s.image_path,
-                },
-              })),
-            },
-          }
-        : {}),
+      ...multiSpec(goods, (s) => ({ goods_price: s.goods_price, sharing_price: sharing(s), line_price: s.line_price, stock_num: s.stock_num })),
       comment_data: comments.slice(0, PREVIEW_COMMENTS),
       comment_data_count: comments.length,
     }
