@@ -1,11 +1,10 @@
 // The description goes through the rich-text widget, whose sanitiser needs jsdom.
 // @vitest-environment jsdom
 import type { DOMWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Goods } from '@/types/mall'
-import { mountPage, type OpenedPage } from '../../../tests/support/mountPage'
-import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../tests/support/memoryPlatform'
-import { useMemoryPlatform } from '../../../tests/support/useMemoryPlatform'
+import { jacketSpec, JACKET, preloadGoodsWidgets, useDetailPage } from '../../../tests/support/goodsPage'
+import { flush, type ScriptedAnswer } from '../../../tests/support/memoryPlatform'
 import GoodsPage from './index.vue'
 
 const ROUTE = 'pages/goods/index'
@@ -16,27 +15,16 @@ const SMS_LOGIN = 'navigateTo /pages/login/loginByPhone/loginByPhone'
 /** the 2×2 goods: a1 (101), a2 (102) × b1 (201), b2 (202); default a2_b1; a1_b2 not sold; a2_b2 without stock */
 function goods(fields: Partial<Goods> = {}): Goods {
   return {
-    goods_id: 10006,
-    goods_name: '冬季加厚工装外套',
-    selling_point: '防风保暖',
+    ...JACKET,
     goods_sales: 2210,
     image: [{ file_path: 'g3.jpg' }, { file_path: 'g4.jpg' }],
-    goods_image: 'g3.jpg',
-    content: '<p>正文</p>',
-    spec_type: 20,
     is_user_grade: 0,
     goods_sku: { spec_sku_id: '102_201', goods_price: '249.00', line_price: '299.00', stock_num: 12, image: { file_path: 'g5.jpg' } },
-    goods_multi_spec: {
-      spec_attr: [
-        { group_id: 1, group_name: '颜色', spec_items: [{ item_id: 101, spec_value: '藏青' }, { item_id: 102, spec_value: '黑色' }] },
-        { group_id: 2, group_name: '尺码', spec_items: [{ item_id: 201, spec_value: 'L' }, { item_id: 202, spec_value: 'XL' }] },
-      ],
-      spec_list: [
-        { spec_sku_id: '101_201', form: { goods_price: '239.00', line_price: '299.00', stock_num: 30, image_id: 0, image_path: '' } },
-        { spec_sku_id: '102_201', form: { goods_price: '249.00', line_price: '299.00', stock_num: 12, image_id: 9001, image_path: 'g5.jpg' } },
-        { spec_sku_id: '102_202', form: { goods_price: '259.00', line_price: '0', stock_num: 0, image_id: 0, image_path: '' } },
-      ],
-    },
+    goods_multi_spec: jacketSpec({
+      '101_201': { goods_price: '239.00', line_price: '299.00', stock_num: 30, image_id: 0, image_path: '' },
+      '102_201': { goods_price: '249.00', line_price: '299.00', stock_num: 12, image_id: 9001, image_path: 'g5.jpg' },
+      '102_202': { goods_price: '259.00', line_price: '0', stock_num: 0, image_id: 0, image_path: '' },
+    }),
     comment_data: [
       { user: { nickName: '张师傅', avatarUrl: '' }, score: 10, content: '很暖和', create_time: '2026-11-02 10:00', image: [] },
       { user: { nickName: '李师傅', avatarUrl: '' }, score: '20', content: '一般', create_time: '2026-11-01 09:00', image: [] },
@@ -51,33 +39,10 @@ const detailAnswer = (detail: Partial<Goods> = {}, data: Record<string, unknown>
 })
 const answered = (code: number, msg = '', data: unknown = []): ScriptedAnswer => ({ body: { code, msg, data } })
 
-const memory = useMemoryPlatform()
-beforeAll(async () => {
-  await import('@/components/richTextRenderer/index.vue')
-  await import('@/components/kvPopup/index.vue')
-  await import('@/components/kvActionsheet/index.vue')
-})
-let mem: MemoryPlatform
-let opened: OpenedPage | undefined
-
-beforeEach(() => {
-  mem = memory()
-  mem.setStorageSync('token', 'tok')
-  mem.setStorageSync('user_id', 1001)
-})
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
-
-async function open(query: Record<string, string> = { goods_id: '10006' }, answer: ScriptedAnswer = detailAnswer()) {
-  mem.answer(DETAIL, answer)
-  opened = mountPage(GoodsPage, { route: ROUTE, query, mem })
-  await flush()
-  return opened
-}
-const find = (selector: string) => opened!.wrapper.find(selector)
-const findAll = (selector: string) => opened!.wrapper.findAll(selector)
+preloadGoodsWidgets()
+const page = useDetailPage(GoodsPage, { route: ROUTE })
+const open = (query: Record<string, string> = { goods_id: '10006' }, answer: ScriptedAnswer = detailAnswer()) => page.open(DETAIL, answer, query)
+const { find, findAll } = page
 const button = (text: string, within = '.goods-page') => find(within).findAll('button').filter((b) => b.text() === text)[0]
 const tap = async (selector: string | DOMWrapper<Element>) => {
   await (typeof selector === 'string' ? find(selector) : selector).trigger('click')
@@ -85,7 +50,7 @@ const tap = async (selector: string | DOMWrapper<Element>) => {
 }
 /** nothing of a goods is drawn (the closed share sheet stays placed) */
 const blank = () => ['.goods-gallery', '.goods-head', '.goods-description', '.goods-footer', '.buy-popup'].every((part) => !find(part).exists())
-const notices = () => mem.modals.filter((m) => m.title === '提示').map((m) => m.content)
+const notices = () => page.mem.modals.filter((m) => m.title === '提示').map((m) => m.content)
 const popupOpen = () => find('.kv-pop').classes().includes('kv-pop--show')
 const marked = () => findAll('.spec-chooser__item--on').map((item) => item.text())
 const chip = (text: string) => findAll('.spec-chooser__item').find((item) => item.text() === text)!
@@ -100,7 +65,7 @@ describe('goods page: loading', () => {
     ['no query', {}, []],
   ])('takes the goods id from %s', async (_, query, sent) => {
     await open(query)
-    expect(mem.requestsTo(DETAIL).map((r) => r.data.goods_id)).toEqual(sent)
+    expect(page.mem.requestsTo(DETAIL).map((r) => r.data.goods_id)).toEqual(sent)
     if (sent.length === 0) expect(blank()).toBe(true)
   })
 
@@ -138,7 +103,7 @@ describe('goods page: loading', () => {
   ])('an answer with %s keeps the page blank and says so', async (_, answer, toasts) => {
     await open(undefined, answer)
     expect(blank()).toBe(true)
-    expect(mem.toasts).toEqual(toasts)
+    expect(page.mem.toasts).toEqual(toasts)
   })
 
   it('takes only the named fields: a stray goods_sku_id, goods_num or popup flag changes nothing', async () => {
@@ -146,14 +111,13 @@ describe('goods page: loading', () => {
     expect(popupOpen()).toBe(false)
     await openPopup()
     await tap(button('立即购买', '.buy-popup'))
-    expect(mem.navigations.at(-1)).toBe('navigateTo /pages/flow/checkout?order_type=buyNow&goods_id=10006&goods_num=1&goods_sku_id=102_201')
+    expect(page.mem.navigations.at(-1)).toBe('navigateTo /pages/flow/checkout?order_type=buyNow&goods_id=10006&goods_num=1&goods_sku_id=102_201')
   })
 
   it('the description timer is cleared when the page closes first, and starts none without a description', async () => {
     await open()
     const pending = vi.getTimerCount()
-    opened!.wrapper.unmount()
-    opened = undefined
+    page.opened.wrapper.unmount()
     expect(vi.getTimerCount()).toBeLessThan(pending)
     await flush(200)
     await open(undefined, detailAnswer({ content: '' }))
@@ -163,7 +127,7 @@ describe('goods page: loading', () => {
 
   it('shares the goods with the sharer first; the share button opens the share sheet', async () => {
     await open()
-    expect(opened!.page.shareAppMessage('menu')).toEqual({ title: '冬季加厚工装外套', path: '/pages/goods/index?referee_id=1001&goods_id=10006' })
+    expect(page.opened.page.shareAppMessage('menu')).toEqual({ title: '冬季加厚工装外套', path: '/pages/goods/index?referee_id=1001&goods_id=10006' })
     expect(find('.goods-head__share').text()).toBe('分享')
     await tap('.goods-head__share')
     expect(find('.kv-actionsheet__container--show').text()).toContain('生成商品海报')
@@ -172,9 +136,9 @@ describe('goods page: loading', () => {
   it('a tap on a picture previews all of them from that one; "查看更多" opens the comments', async () => {
     await open()
     await tap(findAll('.goods-gallery__slide').filter((slide) => slide.attributes('aria-label') === '查看第2张图片')[0])
-    expect(mem.previews).toEqual([{ urls: ['g3.jpg', 'g4.jpg'], current: 'g4.jpg' }])
+    expect(page.mem.previews).toEqual([{ urls: ['g3.jpg', 'g4.jpg'], current: 'g4.jpg' }])
     await tap('.goods-comments__more')
-    expect(mem.navigations).toEqual(['navigateTo /pages/goods/comment/comment?goods_id=10006'])
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/goods/comment/comment?goods_id=10006'])
   })
 })
 
@@ -184,21 +148,21 @@ describe('goods page: favourites', () => {
     ['code 0 keeps it and shows the server’s text', answered(0, '收藏失败'), '点击收藏', '收藏失败'],
   ])('%s', async (_, answer, caption, notice) => {
     await open()
-    mem.answer('collections/add', answer)
+    page.mem.answer('collections/add', answer)
     await tap('.goods-head__collect')
     expect(find('.goods-head__collect').text()).toBe(caption)
     expect(notices()).toEqual([notice])
-    expect(mem.callsOf('showLoading').map(([o]) => (o as { title: string }).title)).toEqual(['正在请求...'])
-    expect(mem.callsOf('hideLoading').length).toBeGreaterThan(0)
+    expect(page.mem.callsOf('showLoading').map(([o]) => (o as { title: string }).title)).toEqual(['正在请求...'])
+    expect(page.mem.callsOf('hideLoading').length).toBeGreaterThan(0)
   })
 
   it('deletes a favourite; a double tap sends one request', async () => {
     await open(undefined, detailAnswer({}, { iscollect: '1' }))
-    mem.answer('collections/delete', { ...answered(1), delay: 300 })
+    page.mem.answer('collections/delete', { ...answered(1), delay: 300 })
     await find('.goods-head__collect').trigger('click')
     await find('.goods-head__collect').trigger('click')
     await flush(300)
-    expect(mem.requestsTo('collections/delete').map((r) => [r.method, r.data.goods_id])).toEqual([['POST', '10006']])
+    expect(page.mem.requestsTo('collections/delete').map((r) => [r.method, r.data.goods_id])).toEqual([['POST', '10006']])
     expect(find('.goods-head__collect').text()).toBe('点击收藏')
     expect(notices()).toEqual(['已取消收藏'])
   })
@@ -213,11 +177,11 @@ describe('goods page: login gate', () => {
     ['the cart icon', 'navigateTo /pages/flow/index', () => tap('.goods-footer__cart')],
   ])('without a token, %s: %s', async (_, navigation, act) => {
     await open()
-    mem.removeStorageSync('token')
+    page.mem.removeStorageSync('token')
     await act()
-    expect(mem.navigations).toEqual([navigation])
+    expect(page.mem.navigations).toEqual([navigation])
     expect(popupOpen()).toBe(false)
-    expect(mem.requests.filter((r) => r.route !== DETAIL)).toEqual([])
+    expect(page.mem.requests.filter((r) => r.route !== DETAIL)).toEqual([])
   })
 
   it.each([
@@ -227,10 +191,10 @@ describe('goods page: login gate', () => {
     await open()
     await openPopup()
     expect(popupOpen()).toBe(true)
-    mem.removeStorageSync('token')
+    page.mem.removeStorageSync('token')
     await tap(selector)
     expect(popupOpen()).toBe(false)
-    expect(mem.navigations).toEqual([])
+    expect(page.mem.navigations).toEqual([])
   })
 })
 
@@ -246,7 +210,7 @@ describe('goods page: buy popup', () => {
     expect(find('.buy-popup .goods-price-line').text()).toBe('￥239.00￥299.00')
     expect(find('.buy-popup__picture img').attributes('src')).toBe('g3.jpg')
     await tap('.buy-popup__picture')
-    expect(mem.previews).toEqual([{ urls: ['g3.jpg'], current: 'g3.jpg' }])
+    expect(page.mem.previews).toEqual([{ urls: ['g3.jpg'], current: 'g3.jpg' }])
   })
 
   it.each([
@@ -269,7 +233,7 @@ describe('goods page: buy popup', () => {
     await buy.trigger('click')
     await buy.trigger('click')
     await flush()
-    expect(mem.navigations).toEqual(['navigateTo /pages/flow/checkout?order_type=buyNow&goods_id=10006&goods_num=7&goods_sku_id=a%26b%3Dc'])
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/flow/checkout?order_type=buyNow&goods_id=10006&goods_num=7&goods_sku_id=a%26b%3Dc'])
     expect(popupOpen()).toBe(false)
   })
 
@@ -279,16 +243,16 @@ describe('goods page: buy popup', () => {
     await tap(chip('藏青'))
     await tap('.quantity-stepper__button[aria-label="增加数量"]')
     await tap(button('立即购买', '.buy-popup'))
-    mem.navigateBack({})
+    page.mem.navigateBack({})
     await flush()
-    expect(mem.stack.top?.route).toBe(ROUTE)
+    expect(page.mem.stack.top?.route).toBe(ROUTE)
     expect(popupOpen()).toBe(false)
     await openPopup()
     expect(marked()).toEqual(['藏青', 'L'])
     expect((find('.quantity-stepper__field').element as HTMLInputElement).value).toBe('2')
     await tap(button('立即购买', '.buy-popup'))
-    expect(mem.navigations.filter((n) => n.includes('checkout'))).toHaveLength(2)
-    expect(mem.navigations.at(-1)).toBe('navigateTo /pages/flow/checkout?order_type=buyNow&goods_id=10006&goods_num=2&goods_sku_id=101_201')
+    expect(page.mem.navigations.filter((n) => n.includes('checkout'))).toHaveLength(2)
+    expect(page.mem.navigations.at(-1)).toBe('navigateTo /pages/flow/checkout?order_type=buyNow&goods_id=10006&goods_num=2&goods_sku_id=101_201')
   })
 
   it('an empty quantity stops both actions with "请输入购买数量" and sends nothing', async () => {
@@ -298,8 +262,8 @@ describe('goods page: buy popup', () => {
     await tap(button('加入购物车', '.buy-popup'))
     await tap(button('立即购买', '.buy-popup'))
     expect(notices()).toEqual(['请输入购买数量', '请输入购买数量'])
-    expect(mem.requestsTo(CART_ADD)).toEqual([])
-    expect(mem.navigations).toEqual([])
+    expect(page.mem.requestsTo(CART_ADD)).toEqual([])
+    expect(page.mem.navigations).toEqual([])
     expect(popupOpen()).toBe(true)
   })
 
@@ -317,12 +281,12 @@ describe('goods page: add to cart', () => {
   it('two quick taps send one POST; the notice shows the server’s text and the badge takes the new count', async () => {
     await open()
     await openPopup()
-    mem.answer(CART_ADD, { ...answered(1, '加入购物车成功', { cart_total_num: 3 }), delay: 300 })
+    page.mem.answer(CART_ADD, { ...answered(1, '加入购物车成功', { cart_total_num: 3 }), delay: 300 })
     const add = button('加入购物车', '.buy-popup')
     await add.trigger('click')
     await add.trigger('click')
     await flush(300)
-    expect(mem.requestsTo(CART_ADD).map((r) => [r.method, r.data.goods_id, r.data.goods_num, r.data.goods_sku_id])).toEqual([
+    expect(page.mem.requestsTo(CART_ADD).map((r) => [r.method, r.data.goods_id, r.data.goods_num, r.data.goods_sku_id])).toEqual([
       ['POST', '10006', '1', '102_201'],
     ])
     expect(notices()).toEqual(['加入购物车成功'])
@@ -333,7 +297,7 @@ describe('goods page: add to cart', () => {
   it('a refusal shows the server’s text and keeps the badge', async () => {
     await open()
     await openPopup()
-    mem.answer(CART_ADD, answered(0, '库存不足'))
+    page.mem.answer(CART_ADD, answered(0, '库存不足'))
     await tap(button('加入购物车', '.buy-popup'))
     expect(notices()).toEqual(['库存不足'])
     expect(find('.goods-footer__badge').text()).toBe('2')

@@ -1,11 +1,10 @@
 // The description goes through the rich-text widget, whose sanitiser needs jsdom.
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Goods } from '@/types/mall'
 import type { BargainActive } from '@/types/promotions'
-import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
-import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
+import { jacketSpec, JACKET, preloadGoodsWidgets, useDetailPage } from '../../../../tests/support/goodsPage'
+import { flush, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
 import BargainGoodsPage from './index.vue'
 
 const ROUTE = 'pages/bargain/goods/index'
@@ -16,27 +15,16 @@ const NOW = new Date('2026-12-26T04:00:00Z') // 12:00 in Beijing
 
 function goods(fields: Partial<Goods> = {}): Goods {
   return {
-    goods_id: 10006,
-    goods_name: '冬季加厚工装外套',
-    selling_point: '防风保暖',
+    ...JACKET,
     goods_sales: 0,
     image: [{ file_path: 'g3.jpg' }],
-    goods_image: 'g3.jpg',
-    content: '<p>正文</p>',
-    spec_type: 20,
     is_user_grade: 0,
     goods_sku: { spec_sku_id: '102_201', goods_price: '249.00', line_price: '299.00', stock_num: 12 },
-    goods_multi_spec: {
-      spec_attr: [
-        { group_id: 1, group_name: '颜色', spec_items: [{ item_id: 101, spec_value: '藏青' }, { item_id: 102, spec_value: '黑色' }] },
-        { group_id: 2, group_name: '尺码', spec_items: [{ item_id: 201, spec_value: 'L' }, { item_id: 202, spec_value: 'XL' }] },
-      ],
-      spec_list: [
-        { spec_sku_id: '101_201', form: { goods_price: '239.00', line_price: '299.00', stock_num: 30, image_id: 0, image_path: '' } },
-        { spec_sku_id: '102_201', form: { goods_price: '249.00', line_price: '299.00', stock_num: 12, image_id: 0, image_path: '' } },
-        { spec_sku_id: '102_202', form: { goods_price: '259.00', line_price: '0', stock_num: 0, image_id: 0, image_path: '' } },
-      ],
-    },
+    goods_multi_spec: jacketSpec({
+      '101_201': { goods_price: '239.00', line_price: '299.00', stock_num: 30, image_id: 0, image_path: '' },
+      '102_201': { goods_price: '249.00', line_price: '299.00', stock_num: 12, image_id: 0, image_path: '' },
+      '102_202': { goods_price: '259.00', line_price: '0', stock_num: 0, image_id: 0, image_path: '' },
+    }),
     comment_data: [],
     comment_data_count: 0,
     ...fields,
@@ -66,44 +54,22 @@ const detail = (opts: { active?: Partial<BargainActive>; goods?: Partial<Goods>;
   },
 })
 
-const memory = useMemoryPlatform()
-beforeAll(async () => {
-  await import('@/components/richTextRenderer/index.vue')
-  await import('@/components/kvPopup/index.vue')
-  await import('@/components/kvActionsheet/index.vue')
-})
-let mem: MemoryPlatform
-let opened: OpenedPage | undefined
-
-beforeEach(() => {
-  vi.setSystemTime(NOW)
-  mem = memory()
-  mem.setStorageSync('token', 'tok')
-})
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
-
-async function open(answer: ScriptedAnswer = detail(), query: Record<string, string> = { active_id: '1' }) {
-  mem.answer(DETAIL, answer)
-  opened = mountPage(BargainGoodsPage, { route: ROUTE, query, mem })
-  await flush()
-  return opened
-}
-const find = (selector: string) => opened!.wrapper.find(selector)
+preloadGoodsWidgets()
+const page = useDetailPage(BargainGoodsPage, { route: ROUTE, now: NOW, userId: null })
+const open = (answer: ScriptedAnswer = detail(), query: Record<string, string> = { active_id: '1' }) => page.open(DETAIL, answer, query)
+const { find } = page
 const mainButton = () => find('.bargain-footer__main')
 const tap = async (selector: string) => {
   await find(selector).trigger('click')
   await flush()
 }
-const chip = (label: string) => opened!.wrapper.findAll('.spec-chooser__item').find((item) => item.text() === label)!
+const chip = (label: string) => page.opened.wrapper.findAll('.spec-chooser__item').find((item) => item.text() === label)!
 const popupOpen = () => find('.kv-pop').classes().includes('kv-pop--show')
 /** Hides the page under another one and comes back to it. */
 async function showAgain(answer: ScriptedAnswer): Promise<void> {
-  mem.answer(DETAIL, answer)
-  mem.stack.navigateTo('/pages/bargain/task/index?task_id=7')
-  mem.stack.navigateBack(1)
+  page.mem.answer(DETAIL, answer)
+  page.mem.stack.navigateTo('/pages/bargain/task/index?task_id=7')
+  page.mem.stack.navigateBack(1)
   await flush()
 }
 
@@ -114,7 +80,7 @@ describe('bargain goods page: loading and states', () => {
     ['nothing usable', { active_id: 'x' }, []],
   ])('takes the activity from %s', async (_case, query, sent) => {
     await open(detail(), query)
-    expect(mem.requestsTo(DETAIL).map((r) => r.data.active_id)).toEqual(sent)
+    expect(page.mem.requestsTo(DETAIL).map((r) => r.data.active_id)).toEqual(sent)
   })
 
   it('shows the floor price, the struck price, the sales, the clock and, 200 ms later, the description', async () => {
@@ -139,15 +105,15 @@ describe('bargain goods page: loading and states', () => {
     expect(find('.bargain-goods__clock').text()).toContain(clock)
     if (active) return
     await tap('.bargain-footer__main')
-    expect(mem.requestsTo(PARTAKE)).toHaveLength(0)
+    expect(page.mem.requestsTo(PARTAKE)).toHaveLength(0)
     expect(popupOpen()).toBe(false)
   })
 
   it('shows nothing for an answer without an activity, the empty description text for a goods without one', async () => {
     await open({ body: { code: 1, msg: '', data: { active: [], goods: [] } } })
     expect(find('.bargain-head').exists()).toBe(false)
-    expect(mem.toasts).toEqual([])
-    opened!.wrapper.unmount()
+    expect(page.mem.toasts).toEqual([])
+    page.opened.wrapper.unmount()
     await open(detail({ goods: { content: '' } }))
     expect(find('.goods-description').text()).toContain('亲，暂无商品描述')
   })
@@ -158,8 +124,8 @@ describe('bargain goods page: partake', () => {
     await open(detail({ is_partake: true, task_id: 8 }))
     expect(mainButton().text()).toBe('继续砍价')
     await tap('.bargain-footer__main')
-    expect(mem.navigations).toEqual(['navigateTo /pages/bargain/task/index?task_id=8'])
-    expect(mem.requestsTo(PARTAKE)).toHaveLength(0)
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/bargain/task/index?task_id=8'])
+    expect(page.mem.requestsTo(PARTAKE)).toHaveLength(0)
   })
 
   it('partakes a single-spec goods at once with its SKU, once for two quick taps, and opens the task', async () => {
@@ -167,19 +133,19 @@ describe('bargain goods page: partake', () => {
     await find('.bargain-footer__main').trigger('click')
     await find('.bargain-footer__main').trigger('click')
     await flush()
-    expect(mem.requestsTo(PARTAKE).map((r) => r.data)).toEqual([expect.objectContaining({ active_id: '1', goods_sku_id: '0' })])
-    expect(mem.callsOf('showLoading')[0]?.[0]).toMatchObject({ title: '正在处理...', mask: true })
-    mem.answer(PARTAKE, { body: { code: 1, msg: '', data: { task_id: 12 } } })
+    expect(page.mem.requestsTo(PARTAKE).map((r) => r.data)).toEqual([expect.objectContaining({ active_id: '1', goods_sku_id: '0' })])
+    expect(page.mem.callsOf('showLoading')[0]?.[0]).toMatchObject({ title: '正在处理...', mask: true })
+    page.mem.answer(PARTAKE, { body: { code: 1, msg: '', data: { task_id: 12 } } })
     await flush()
-    expect(mem.navigations).toEqual(['navigateTo /pages/bargain/task/index?task_id=12'])
-    expect(mem.callsOf('hideLoading').length).toBeGreaterThan(0)
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/bargain/task/index?task_id=12'])
+    expect(page.mem.callsOf('hideLoading').length).toBeGreaterThan(0)
   })
 
   it('opens the chooser for several specifications, partakes with the chosen SKU, and not with one out of stock', async () => {
     await open()
     await tap('.bargain-footer__main')
     expect(popupOpen()).toBe(true)
-    expect(mem.requestsTo(PARTAKE)).toHaveLength(0)
+    expect(page.mem.requestsTo(PARTAKE)).toHaveLength(0)
     expect(find('.bargain-goods__sku-price').text()).toBe('￥99.00￥249.00')
     await chip('XL').trigger('click')
     await flush()
@@ -190,26 +156,26 @@ describe('bargain goods page: partake', () => {
     await flush()
     await tap('.bargain-goods__confirm')
     expect(popupOpen()).toBe(false)
-    expect(mem.requestsTo(PARTAKE).map((r) => r.data.goods_sku_id)).toEqual(['101_201'])
+    expect(page.mem.requestsTo(PARTAKE).map((r) => r.data.goods_sku_id)).toEqual(['101_201'])
   })
 
   it('shows a refused partake’s msg in the modal "提示" and stays', async () => {
     await open(detail({ goods: SINGLE }))
-    mem.answer(PARTAKE, { body: { code: 0, msg: '您已参与过该砍价活动', data: [] } })
+    page.mem.answer(PARTAKE, { body: { code: 0, msg: '您已参与过该砍价活动', data: [] } })
     await tap('.bargain-footer__main')
-    expect(mem.modals.map((m) => [m.title, m.content])).toEqual([['提示', '您已参与过该砍价活动']])
-    expect(mem.navigations).toEqual([])
+    expect(page.mem.modals.map((m) => [m.title, m.content])).toEqual([['提示', '您已参与过该砍价活动']])
+    expect(page.mem.navigations).toEqual([])
   })
 
   it('opens the SMS login from both buttons without a token, and sends nothing', async () => {
     await open()
     await tap('.bargain-footer__main')
     expect(popupOpen()).toBe(true)
-    mem.removeStorageSync('token')
+    page.mem.removeStorageSync('token')
     await tap('.bargain-goods__confirm')
     await tap('.bargain-footer__main')
-    expect(mem.navigations).toEqual([SMS_LOGIN, SMS_LOGIN])
-    expect(mem.requestsTo(PARTAKE)).toHaveLength(0)
+    expect(page.mem.navigations).toEqual([SMS_LOGIN, SMS_LOGIN])
+    expect(page.mem.requestsTo(PARTAKE)).toHaveLength(0)
   })
 
   it('reloads on a return from the task page: "继续砍价", with one countdown chain', async () => {
@@ -220,15 +186,14 @@ describe('bargain goods page: partake', () => {
     expect(vi.getTimerCount()).toBe(1)
     await showAgain(detail({ is_partake: true, task_id: 8 }))
     expect(vi.getTimerCount()).toBe(1)
-    opened!.wrapper.unmount()
-    opened!.page.emit('unload')
-    opened = undefined
+    page.opened.wrapper.unmount()
+    page.opened.page.emit('unload')
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('shares the goods with its activity', async () => {
-    mem.setStorageSync('user_id', 1004)
+    page.mem.setStorageSync('user_id', 1004)
     await open()
-    expect(opened!.page.shareAppMessage('menu')).toEqual({ title: '冬季加厚工装外套', path: '/pages/bargain/goods/index?referee_id=1004&active_id=1' })
+    expect(page.opened.page.shareAppMessage('menu')).toEqual({ title: '冬季加厚工装外套', path: '/pages/bargain/goods/index?referee_id=1004&active_id=1' })
   })
 })

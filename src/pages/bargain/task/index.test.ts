@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BargainTask } from '@/types/promotions'
-import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
+import { useDetailPage } from '../../../../tests/support/goodsPage'
+import { flush, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
 import { withPageBelow } from '../../../../tests/support/pageBelow'
-import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
 import BargainTaskPage from './index.vue'
 
 const ROUTE = 'pages/bargain/task/index'
@@ -48,29 +47,11 @@ const detail = (fields: Partial<BargainTask> = {}, data: Record<string, unknown>
 })
 const FRIEND = { is_creater: false, is_cut: false }
 
-const memory = useMemoryPlatform()
-let mem: MemoryPlatform
-let opened: OpenedPage | undefined
-
-beforeEach(() => {
-  vi.setSystemTime(NOW)
-  mem = memory()
-  mem.setStorageSync('token', 'tok')
-})
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
-
-async function open(answer: ScriptedAnswer = detail()) {
-  mem.answer(DETAIL, answer)
-  opened = mountPage(BargainTaskPage, { route: ROUTE, query: { task_id: '7' }, mem })
-  await flush()
-  return opened
-}
-const find = (selector: string) => opened!.wrapper.find(selector)
-const buttonTexts = () => opened!.wrapper.findAll('.bargain-task__buttons > *').map((b) => b.text())
-const button = (label: string) => opened!.wrapper.findAll('.bargain-task__buttons > *').find((b) => b.text() === label)!
+const page = useDetailPage(BargainTaskPage, { route: ROUTE, now: NOW, userId: null })
+const open = (answer: ScriptedAnswer = detail()) => page.open(DETAIL, answer, { task_id: '7' })
+const { find } = page
+const buttonTexts = () => page.opened.wrapper.findAll('.bargain-task__buttons > *').map((b) => b.text())
+const button = (label: string) => page.opened.wrapper.findAll('.bargain-task__buttons > *').find((b) => b.text() === label)!
 
 describe('bargain task page', () => {
   it('shows the owner’s progress, the countdown to the activity’s end and the friends’ cuts', async () => {
@@ -89,7 +70,7 @@ describe('bargain task page', () => {
     expect(find('.bargain-task__state').text()).toBe('已砍至最低99.00元，砍价成功！')
     expect(buttonTexts()).toEqual(['立即购买'])
     expect(button('立即购买').classes()).toContain('bargain-task__btn--floor')
-    opened!.wrapper.unmount()
+    page.opened.wrapper.unmount()
 
     await open(detail({ status: 0, is_end: 1 }, { help_list: [] }))
     expect(find('.bargain-task__state').text()).toBe('该砍价活动已结束～')
@@ -97,23 +78,23 @@ describe('bargain task page', () => {
     expect(find('.bargain-task__clock').exists()).toBe(false)
     expect(find('.help-list').exists()).toBe(false)
     await button('查看其他砍价活动').trigger('click')
-    expect(mem.navigations).toEqual(['navigateTo /pages/bargain/index/index'])
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/bargain/index/index'])
   })
 
   it('buys through the mall checkout with the task’s SKU', async () => {
     await open()
     await button('立即购买').trigger('click')
     await button('立即购买').trigger('click')
-    expect(mem.navigations).toEqual(['navigateTo /pages/flow/checkout?order_type=bargain&task_id=7&goods_sku_id=101_201'])
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/flow/checkout?order_type=bargain&task_id=7&goods_sku_id=101_201'])
   })
 
   it('shows nothing for a code-1 answer without a task, and the msg of a refused one', async () => {
     await open({ body: { code: 1, msg: '', data: { task: [] } } })
     expect(find('.bargain-task__progress').exists()).toBe(false)
-    expect(mem.toasts).toEqual([])
-    opened!.wrapper.unmount()
+    expect(page.mem.toasts).toEqual([])
+    page.opened.wrapper.unmount()
     await open({ body: { code: 0, msg: '很抱歉，砍价任务不存在', data: [] } })
-    expect(mem.toasts).toEqual(['很抱歉，砍价任务不存在'])
+    expect(page.mem.toasts).toEqual(['很抱歉，砍价任务不存在'])
   })
 
   it('sends one help cut for two quick taps, shows its msg, reloads, and stays when it is alone on the stack', async () => {
@@ -121,56 +102,55 @@ describe('bargain task page', () => {
     expect(buttonTexts()).toEqual(['帮TA砍一刀'])
     await button('帮TA砍一刀').trigger('click')
     await button('帮TA砍一刀').trigger('click')
-    expect(mem.requestsTo(HELP_CUT).map((r) => r.data.task_id)).toEqual(['7'])
-    mem.answer(DETAIL, detail({ cut_money: '75.50', surplus_money: '64.50' }, { ...FRIEND, is_cut: true }))
-    mem.answer(HELP_CUT, { body: { code: 1, msg: '砍价成功，您帮TA砍掉 ¥35.50', data: {} } })
+    expect(page.mem.requestsTo(HELP_CUT).map((r) => r.data.task_id)).toEqual(['7'])
+    page.mem.answer(DETAIL, detail({ cut_money: '75.50', surplus_money: '64.50' }, { ...FRIEND, is_cut: true }))
+    page.mem.answer(HELP_CUT, { body: { code: 1, msg: '砍价成功，您帮TA砍掉 ¥35.50', data: {} } })
     await flush(1)
-    expect(mem.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '砍价成功，您帮TA砍掉 ¥35.50', false]])
+    expect(page.mem.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '砍价成功，您帮TA砍掉 ¥35.50', false]])
     expect(find('.bargain-task__state').text()).toBe('已砍75.50元，还差64.50元')
     expect(buttonTexts()).toEqual(['邀请好友砍价'])
-    mem.closeModal('confirm')
+    page.mem.closeModal('confirm')
     await flush()
-    expect(mem.navigations).toEqual([])
+    expect(page.mem.navigations).toEqual([])
   })
 
   it('shows a refused cut like a success, and goes back on "确定" when a page lies below', async () => {
     await open(detail({}, FRIEND))
-    withPageBelow(mem, 'pages/bargain/index/index')
-    mem.answer(HELP_CUT, { body: { code: 0, msg: '您已经帮TA砍过了', data: [] } })
+    withPageBelow(page.mem, 'pages/bargain/index/index')
+    page.mem.answer(HELP_CUT, { body: { code: 0, msg: '您已经帮TA砍过了', data: [] } })
     await button('帮TA砍一刀').trigger('click')
     await flush()
-    expect(mem.modals.map((m) => m.content)).toEqual(['您已经帮TA砍过了'])
-    expect(mem.requestsTo(DETAIL)).toHaveLength(2)
-    mem.closeModal('confirm')
+    expect(page.mem.modals.map((m) => m.content)).toEqual(['您已经帮TA砍过了'])
+    expect(page.mem.requestsTo(DETAIL)).toHaveLength(2)
+    page.mem.closeModal('confirm')
     await flush()
-    expect(mem.navigations).toEqual(['navigateBack 1'])
+    expect(page.mem.navigations).toEqual(['navigateBack 1'])
   })
 
   it('restarts the countdown after a cut and on every show with one chain, which ends with the page', async () => {
     await open(detail({}, FRIEND))
-    mem.answer(HELP_CUT, { body: { code: 1, msg: 'ok', data: {} } })
-    mem.answer(DETAIL, detail({}, { ...FRIEND, is_cut: true }))
+    page.mem.answer(HELP_CUT, { body: { code: 1, msg: 'ok', data: {} } })
+    page.mem.answer(DETAIL, detail({}, { ...FRIEND, is_cut: true }))
     await button('帮TA砍一刀').trigger('click')
     await flush(1)
     expect(vi.getTimerCount()).toBe(1)
-    mem.answer(DETAIL, detail({}, { ...FRIEND, is_cut: true }))
-    mem.stack.navigateTo('/pages/bargain/goods/index?active_id=1')
-    mem.stack.navigateBack(1)
+    page.mem.answer(DETAIL, detail({}, { ...FRIEND, is_cut: true }))
+    page.mem.stack.navigateTo('/pages/bargain/goods/index?active_id=1')
+    page.mem.stack.navigateBack(1)
     await flush()
     expect(vi.getTimerCount()).toBe(1)
     const seconds = () => Number(find('.bargain-task__clock').findAll('b')[2].text())
     const before = seconds()
     await flush(1000)
     expect(seconds()).toBe(before - 1)
-    opened!.wrapper.unmount()
-    opened!.page.emit('unload')
-    opened = undefined
+    page.opened.wrapper.unmount()
+    page.opened.page.emit('unload')
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('shares the task with the sharer as referee', async () => {
-    mem.setStorageSync('user_id', 1004)
+    page.mem.setStorageSync('user_id', 1004)
     await open()
-    expect(opened!.page.shareAppMessage('menu')).toEqual({ title: '帮我砍一刀', path: '/pages/bargain/task/index?referee_id=1004&task_id=7' })
+    expect(page.opened.page.shareAppMessage('menu')).toEqual({ title: '帮我砍一刀', path: '/pages/bargain/task/index?referee_id=1004&task_id=7' })
   })
 })

@@ -1,10 +1,9 @@
 // The description goes through the rich-text widget, whose sanitiser needs jsdom.
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SharpActive, SharpGoodsDetail } from '@/types/promotions'
-import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
-import { flush, type MemoryPlatform, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
-import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
+import { jacketSpec, JACKET, preloadGoodsWidgets, useDetailPage } from '../../../../tests/support/goodsPage'
+import { flush, type ScriptedAnswer } from '../../../../tests/support/memoryPlatform'
 import SharpGoodsPage from './index.vue'
 
 const ROUTE = 'pages/sharp/goods/index'
@@ -17,26 +16,15 @@ const serverText = (ms: number) => new Date(ms + 8 * HOUR).toISOString().slice(0
 /** the 2×2 goods: 101/102 × 201/202; default 102_201; 101_202 not sold; 102_202 without flash-sale stock */
 function goods(fields: Partial<SharpGoodsDetail> = {}): SharpGoodsDetail {
   return {
-    goods_id: 10006,
-    goods_name: '冬季加厚工装外套',
-    selling_point: '防风保暖',
+    ...JACKET,
     image: [{ file_path: 'g3.jpg' }, { file_path: 'g4.jpg' }],
-    goods_image: 'g3.jpg',
-    content: '<p>正文</p>',
-    spec_type: 20,
     limit_num: 2,
     goods_sku: { spec_sku_id: '102_201', seckill_price: '199.00', original_price: '249.00', seckill_stock: 6, image: { file_path: 'g5.jpg' } },
-    goods_multi_spec: {
-      spec_attr: [
-        { group_id: 1, group_name: '颜色', spec_items: [{ item_id: 101, spec_value: '藏青' }, { item_id: 102, spec_value: '黑色' }] },
-        { group_id: 2, group_name: '尺码', spec_items: [{ item_id: 201, spec_value: 'L' }, { item_id: 202, spec_value: 'XL' }] },
-      ],
-      spec_list: [
-        { spec_sku_id: '101_201', form: { seckill_price: '189.00', original_price: '0', seckill_stock: 8, image_id: 0, image_path: '' } },
-        { spec_sku_id: '102_201', form: { seckill_price: '199.00', original_price: '249.00', seckill_stock: 6, image_id: 9001, image_path: 'g5.jpg' } },
-        { spec_sku_id: '102_202', form: { seckill_price: '209.00', original_price: '259.00', seckill_stock: 0, image_id: 0, image_path: '' } },
-      ],
-    },
+    goods_multi_spec: jacketSpec({
+      '101_201': { seckill_price: '189.00', original_price: '0', seckill_stock: 8, image_id: 0, image_path: '' },
+      '102_201': { seckill_price: '199.00', original_price: '249.00', seckill_stock: 6, image_id: 9001, image_path: 'g5.jpg' },
+      '102_202': { seckill_price: '209.00', original_price: '259.00', seckill_stock: 0, image_id: 0, image_path: '' },
+    }),
     comment_data: [{ user: { nickName: '张师傅', avatarUrl: '' }, score: 10, content: '很暖和', create_time: '2026-11-02 10:00', image: [] }],
     comment_data_count: 32,
     ...fields,
@@ -54,34 +42,11 @@ const detailAnswer = (active: Partial<SharpActive> = {}, record: Partial<SharpGo
   body: { code: 1, msg: '', data: { goods: goods(record), active: sale(active) } },
 })
 
-const memory = useMemoryPlatform()
-beforeAll(async () => {
-  await import('@/components/richTextRenderer/index.vue')
-  await import('@/components/kvPopup/index.vue')
-  await import('@/components/kvActionsheet/index.vue')
-})
-let mem: MemoryPlatform
-let opened: OpenedPage | undefined
-
-beforeEach(() => {
-  vi.setSystemTime(NOW)
-  mem = memory()
-  mem.setStorageSync('token', 'tok')
-  mem.setStorageSync('user_id', 1001)
-})
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
-
-async function open(answer: ScriptedAnswer = detailAnswer(), query: Record<string, string> = { active_time_id: '11', sharp_goods_id: '24' }) {
-  mem.answer(DETAIL, answer)
-  opened = mountPage(SharpGoodsPage, { route: ROUTE, query, mem })
-  await flush()
-  return opened
-}
-const find = (selector: string) => opened!.wrapper.find(selector)
-const findAll = (selector: string) => opened!.wrapper.findAll(selector)
+preloadGoodsWidgets()
+const page = useDetailPage(SharpGoodsPage, { route: ROUTE, now: NOW })
+const open = (answer: ScriptedAnswer = detailAnswer(), query: Record<string, string> = { active_time_id: '11', sharp_goods_id: '24' }) =>
+  page.open(DETAIL, answer, query)
+const { find, findAll } = page
 const text = (selector: string) => find(selector).text().replace(/\s/g, '')
 const popupOpen = () => find('.kv-pop').classes().includes('kv-pop--show')
 async function buy() {
@@ -114,8 +79,7 @@ describe('flash-sale goods page', () => {
     await open()
     await flush(1000)
     expect(text('.sharp-band')).toBe('距离秒杀结束还剩02时03分03秒')
-    opened!.wrapper.unmount()
-    opened = undefined
+    page.opened.wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
 
     await open(detailAnswer({ active_status: 30, is_end: '1' }, { content: '' }))
@@ -157,8 +121,8 @@ describe('flash-sale goods page', () => {
     await flush()
     await find('.sharp-goods__confirm').trigger('click')
     await flush()
-    expect(mem.navigations.at(-1)).toContain('goods_num=4')
-    opened!.wrapper.unmount()
+    expect(page.mem.navigations.at(-1)).toContain('goods_num=4')
+    page.opened.wrapper.unmount()
     await open(detailAnswer({}, { limit_num: 0 }))
     await buy()
     expect(find('.sharp-goods__limit').exists()).toBe(false)
@@ -173,7 +137,7 @@ describe('flash-sale goods page', () => {
     await confirm.trigger('click')
     await confirm.trigger('click')
     await flush()
-    expect(mem.navigations).toEqual([
+    expect(page.mem.navigations).toEqual([
       'navigateTo /pages/flow/checkout?order_type=sharp&active_time_id=11&sharp_goods_id=24&goods_sku_id=101_201&goods_num=2',
     ])
     expect(popupOpen()).toBe(false)
@@ -183,14 +147,14 @@ describe('flash-sale goods page', () => {
     await open()
     await buy()
     expect(popupOpen()).toBe(true)
-    mem.removeStorageSync('token')
+    page.mem.removeStorageSync('token')
     await find('.buy-popup__close').trigger('click')
     await flush()
     expect(popupOpen()).toBe(false)
-    expect(mem.navigations).toEqual([])
+    expect(page.mem.navigations).toEqual([])
     await buy()
     expect(popupOpen()).toBe(false)
-    expect(mem.navigations).toEqual([SMS_LOGIN])
+    expect(page.mem.navigations).toEqual([SMS_LOGIN])
   })
 
   it.each([
@@ -199,14 +163,14 @@ describe('flash-sale goods page', () => {
     ['the query before the scene', { active_time_id: '11', scene: 'aid:12,gid:31' }, { active_time_id: '11', sharp_goods_id: '31' }],
   ])('reads the ids from %s', async (_name, query, sent) => {
     await open(detailAnswer(), query as Record<string, string>)
-    expect(mem.requestsTo(DETAIL)[0].data).toMatchObject(sent)
+    expect(page.mem.requestsTo(DETAIL)[0].data).toMatchObject(sent)
   })
 
   it('a refusal or an answer without active_id shows nothing; a refusal\'s text in the modal', async () => {
     await open({ body: { code: 0, msg: '秒杀商品已下架', data: [] } })
-    expect(mem.modals.at(-1)).toMatchObject({ title: '提示', content: '秒杀商品已下架' })
+    expect(page.mem.modals.at(-1)).toMatchObject({ title: '提示', content: '秒杀商品已下架' })
     expect(find('.sharp-footer').exists()).toBe(false)
-    opened!.wrapper.unmount()
+    page.opened.wrapper.unmount()
     await open({ body: { code: 1, msg: '', data: { goods: goods(), active: { ...sale(), active_id: '' } } } })
     expect(find('.sharp-footer').exists()).toBe(false)
   })
@@ -218,14 +182,14 @@ describe('flash-sale goods page', () => {
     expect(find('.goods-comments__title').text()).toContain('评价 (32条)')
     await findAll('button').find((b) => b.text() === '查看更多')!.trigger('click')
     await find('.sharp-footer__home').trigger('click')
-    expect(mem.navigations).toEqual(['navigateTo /pages/goods/comment/comment?goods_id=10006', 'navigateTo /pages/index/index'])
-    const [share] = opened!.page.handlers.shareAppMessage.map((handler) => handler({ from: 'menu' }))
+    expect(page.mem.navigations).toEqual(['navigateTo /pages/goods/comment/comment?goods_id=10006', 'navigateTo /pages/index/index'])
+    const [share] = page.opened.page.handlers.shareAppMessage.map((handler) => handler({ from: 'menu' }))
     expect(share).toEqual({ title: '冬季加厚工装外套', path: '/pages/sharp/goods/index?referee_id=1001&active_time_id=11&sharp_goods_id=24' })
   })
 
   it('goods without comments show none; an empty description shows its placeholder', async () => {
     await open(detailAnswer({}, { comment_data: [], content: '' }))
-    expect(opened!.wrapper.text()).not.toContain('评价 (')
+    expect(page.opened.wrapper.text()).not.toContain('评价 (')
     expect(find('.goods-description').text()).toContain('亲，暂无商品描述')
   })
 })
