@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { checkoutPreview, fieldsOf, inputs, ok, settle, submit } from '../../../tests/support/checkoutPage'
 import { flush } from '../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../tests/support/mountPage'
 import { handBack } from '@/composables/usePageHandBack'
@@ -22,41 +23,28 @@ const coupon = (id: number, fields: Record<string, unknown> = {}) => ({
 })
 
 function preview(fields: Record<string, unknown> = {}) {
-  return {
-    delivery: 10,
-    setting: { delivery: [10, 20], points_name: '积分', points_describe: '100积分抵1元' },
-    goods_list: [
-      {
-        goods_id: 10006,
-        goods_name: '驾驶室脚垫',
-        goods_image: 'static/sample/goods.png',
-        goods_sku: { goods_attr: '颜色:黑; 尺寸:大' },
-        total_num: 2,
-        goods_price: '99.00',
-        is_user_grade: false,
-        grade_goods_price: '0.00',
-      },
-    ],
-    order_total_num: 2,
-    order_total_price: '198.00',
-    coupon_list: [],
-    coupon_id: 0,
-    coupon_money: '0.00',
-    is_allow_points: true,
-    points_money: '0.00',
-    exist_address: true,
-    address: { address_id: 3, name: '赵师傅', phone: '13800138004', region: { province: '山东省', city: '济南市', region: '历下区' }, detail: '经十路 1 号' },
-    intra_region: true,
-    express_price: '10.00',
-    extract_shop: [],
-    last_extract: [],
-    order_pay_price: '208.00',
-    has_error: false,
-    error_msg: '',
-    ...fields,
-  }
+  return checkoutPreview(
+    {
+      setting: { delivery: [10, 20], points_name: '积分', points_describe: '100积分抵1元' },
+      goods_list: [
+        {
+          goods_id: 10006,
+          goods_name: '驾驶室脚垫',
+          goods_image: 'static/sample/goods.png',
+          goods_sku: { goods_attr: '颜色:黑; 尺寸:大' },
+          total_num: 2,
+          goods_price: '99.00',
+          is_user_grade: false,
+          grade_goods_price: '0.00',
+        },
+      ],
+      order_total_num: 2,
+      order_total_price: '198.00',
+      order_pay_price: '208.00',
+    },
+    fields,
+  )
 }
-const ok = (data: unknown, msg: unknown = '') => ({ body: { code: 1, msg, data } })
 
 function open(query: Record<string, string> = BUY_NOW, first: Record<string, unknown> | null = {}) {
   const o = mountPage(Checkout, { route: ROUTE, query })
@@ -76,20 +64,9 @@ const gets = (o: Opened) => o.mem.requestsTo(o.route).filter((r) => r.method ===
 const posts = (o: Opened) => o.mem.requestsTo(o.route).filter((r) => r.method === 'POST')
 const modalTexts = (o: Opened) => o.mem.modals.map((m) => m.content)
 const button = (o: Opened, text: string) => o.wrapper.findAll('button').find((b) => b.text() === text)!
-const submit = (o: Opened) => o.wrapper.find('.checkout-footer__submit').trigger('click')
-const inputs = (o: Opened) => o.wrapper.findAll('.extract-contact__input')
-/** fields of a request without the token */
-/** lets chained timers run: an answer, then the payment, then the modal's close */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 const pops = (o: Opened) => o.wrapper.findAll('.kv-pop')
 const couponOpen = (o: Opened) => pops(o)[0].classes().includes('kv-pop--show')
 const noteOpen = (o: Opened) => pops(o)[1].classes().includes('kv-pop--show')
-const fieldsOf = (r: { data: Record<string, unknown> }) => {
-  const { token: _token, ...rest } = r.data
-  return rest
-}
 
 describe('the checkout', () => {
   beforeEach(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { checkoutPreview, fieldsOf, inputs, ok, settle, submit } from '../../../../tests/support/checkoutPage'
 import { flush } from '../../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../../tests/support/mountPage'
 import Checkout from './index.vue'
@@ -11,31 +12,18 @@ const FROM_GROUP = { ...FROM_GOODS, active_id: '9003' }
 const SHOP = { shop_id: 2, shop_name: '济南门店', region: { province: '山东省', city: '济南市', region: '历下区' }, address: '经十路 2 号' }
 
 function preview(fields: Record<string, unknown> = {}) {
-  return {
-    delivery: 10,
-    deliverySetting: [10, 20],
-    setting: { points_name: '积分', points_describe: '1积分抵0.01元' },
-    goods_list: [{ goods_id: 10005, goods_name: '牵引车模型', goods_image: 'g.png', goods_sku: { goods_attr: '' }, total_num: 1, goods_price: '288.00', is_user_grade: false, grade_goods_price: '0.00' }],
-    order_total_num: 1,
-    order_total_price: '288.00',
-    coupon_list: [],
-    coupon_id: 0,
-    coupon_money: '0.00',
-    is_allow_points: true,
-    points_money: '0.00',
-    exist_address: true,
-    address: { address_id: 3, name: '赵师傅', phone: '13800138004', region: { province: '山东省', city: '济南市', region: '历下区' }, detail: '经十路 1 号' },
-    intra_region: true,
-    express_price: '10.00',
-    extract_shop: [],
-    last_extract: [],
-    order_pay_price: '298.00',
-    has_error: false,
-    error_msg: '',
-    ...fields,
-  }
+  return checkoutPreview(
+    {
+      deliverySetting: [10, 20],
+      setting: { points_name: '积分', points_describe: '1积分抵0.01元' },
+      goods_list: [{ goods_id: 10005, goods_name: '牵引车模型', goods_image: 'g.png', goods_sku: { goods_attr: '' }, total_num: 1, goods_price: '288.00', is_user_grade: false, grade_goods_price: '0.00' }],
+      order_total_num: 1,
+      order_total_price: '288.00',
+      order_pay_price: '298.00',
+    },
+    fields,
+  )
 }
-const ok = (data: unknown, msg: unknown = '') => ({ body: { code: 1, msg, data } })
 
 function open(query: Record<string, string> = FROM_GOODS, first: Record<string, unknown> = {}) {
   const o = mountPage(Checkout, { route: ROUTE, query })
@@ -43,17 +31,8 @@ function open(query: Record<string, string> = FROM_GOODS, first: Record<string, 
   return o
 }
 type Opened = ReturnType<typeof open>
-const fieldsOf = (r: { data: Record<string, unknown> }) => {
-  const { token: _token, ...rest } = r.data
-  return rest
-}
 const gets = (o: Opened) => o.mem.requestsTo(API).filter((r) => r.method === 'GET')
 const posts = (o: Opened) => o.mem.requestsTo(API).filter((r) => r.method === 'POST')
-const submit = (o: Opened) => o.wrapper.find('.checkout-footer__submit').trigger('click')
-const inputs = (o: Opened) => o.wrapper.findAll('.extract-contact__input')
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 describe('group checkout', () => {
   describe('the fields sent', () => {
