@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, type OpenedPage } from '../../../tests/support/mountPage'
-import { flush, type MemoryPlatform } from '../../../tests/support/memoryPlatform'
+import { describe, expect, it } from 'vitest'
+import { flush } from '../../../tests/support/memoryPlatform'
 import { reachEnd } from '../../../tests/support/pagedListCases'
-import { useMemoryPlatform } from '../../../tests/support/useMemoryPlatform'
+import { useTabbedListPage } from '../../../tests/support/tabbedListPage'
 import ArticleList from './index.vue'
 
 const ROUTE = 'pages/article/index'
@@ -15,79 +14,65 @@ const article = (id: number, show_type = 10) => ({
 const page = (ids: number[], last_page = 1, show_type = 10) => ({
   body: { code: 1, msg: '', data: { list: { data: ids.map((id) => article(id, show_type)), last_page } } },
 })
-const categories = { body: { code: 1, msg: '', data: { categoryList: [{ category_id: 1, name: '行业资讯' }, { category_id: 2, name: '产品动态' }] } } }
 
-const memory = useMemoryPlatform()
-let mem: MemoryPlatform
-let opened: OpenedPage
-
-beforeEach(() => {
-  mem = memory()
-  mem.setStorageSync('user_id', 1001)
-  mem.answer('article/index', categories)
+const list = useTabbedListPage(ArticleList, {
+  route: ROUTE,
+  categoriesRoute: 'article/index',
+  categories: [{ category_id: 1, name: '行业资讯' }, { category_id: 2, name: '产品动态' }],
 })
-afterEach(() => {
-  opened.wrapper.unmount()
-})
-
-function open() {
-  opened = mountPage(ArticleList, { route: ROUTE, mem })
-  return opened
-}
-const asked = () => mem.requestsTo(LISTS).map((r) => [r.method, r.data.category_id, r.data.page])
-const titles = () => opened.wrapper.findAll('.kv-article-row__title').map((t) => t.text())
-const selected = () => opened.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
-const tab = (text: string) => opened.wrapper.findAll('[role="tab"]').find((t) => t.text() === text)!
-const text = () => opened.wrapper.text()
+const { open, tab, text } = list
+const asked = () => list.mem.requestsTo(LISTS).map((r) => [r.method, r.data.category_id, r.data.page])
+const titles = () => list.opened.wrapper.findAll('.kv-article-row__title').map((t) => t.text())
+const selected = () => list.opened.wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
 
 describe('article list', () => {
   it('loads the categories and the first page of all at once, with "全部" marked', async () => {
-    mem.answer(LISTS, page([1, 2]))
+    list.mem.answer(LISTS, page([1, 2]))
     open()
     expect(asked()).toEqual([['GET', '0', 1]])
-    expect(mem.requestsTo('article/index')).toHaveLength(1)
+    expect(list.mem.requestsTo('article/index')).toHaveLength(1)
     await flush()
-    expect(opened.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '行业资讯', '产品动态'])
+    expect(list.opened.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '行业资讯', '产品动态'])
     expect(selected()).toEqual(['全部'])
     expect(titles()).toEqual(['文章1', '文章2'])
     expect(text()).toContain('10次浏览')
   })
 
   it('with last_page 1 the end sends nothing and shows the footer; a tab change clears it and starts at page 1', async () => {
-    mem.answer(LISTS, page([1], 1))
+    list.mem.answer(LISTS, page([1], 1))
     open()
     await flush()
-    await reachEnd(opened.wrapper, AREA)
+    await reachEnd(list.opened.wrapper, AREA)
     await flush()
     expect(asked()).toEqual([['GET', '0', 1]])
     expect(text()).toContain('亲, 没有更多了')
 
-    mem.answer(LISTS, page([5, 6], 2))
+    list.mem.answer(LISTS, page([5, 6], 2))
     await tab('产品动态').trigger('click')
     await flush()
     expect(selected()).toEqual(['产品动态'])
     expect(text()).not.toContain('亲, 没有更多了')
-    mem.answer(LISTS, page([7], 2))
-    await reachEnd(opened.wrapper, AREA)
+    list.mem.answer(LISTS, page([7], 2))
+    await reachEnd(list.opened.wrapper, AREA)
     await flush()
     expect(asked()).toEqual([['GET', '0', 1], ['GET', '2', 1], ['GET', '2', 2]])
     expect(titles()).toEqual(['文章5', '文章6', '文章7'])
   })
 
   it('drops the late answer of a tab the user has left', async () => {
-    mem.answer(LISTS, page([1]))
+    list.mem.answer(LISTS, page([1]))
     open()
     await flush()
-    mem.answer(LISTS, { ...page([11]), delay: 500 })
+    list.mem.answer(LISTS, { ...page([11]), delay: 500 })
     await tab('行业资讯').trigger('click')
-    mem.answer(LISTS, page([21]))
+    list.mem.answer(LISTS, page([21]))
     await tab('产品动态').trigger('click')
     await flush(500)
     expect(titles()).toEqual(['文章21'])
   })
 
   it('shows the empty text only once an empty answer has come', async () => {
-    mem.answer(LISTS, { ...page([]), delay: 300 })
+    list.mem.answer(LISTS, { ...page([]), delay: 300 })
     open()
     await flush()
     expect(text()).not.toContain('亲，暂无内容哦')
@@ -97,23 +82,23 @@ describe('article list', () => {
   })
 
   it('lays out show_type 20 with the image between the title and the views', async () => {
-    mem.answer(LISTS, page([3], 1, 20))
+    list.mem.answer(LISTS, page([3], 1, 20))
     open()
     await flush()
-    const row = opened.wrapper.find('.kv-article-row--large')
+    const row = list.opened.wrapper.find('.kv-article-row--large')
     expect(row.element.children[0].className).toContain('kv-article-row__title')
     expect(row.element.children[1].tagName).toBe('IMG')
     expect(row.element.children[2].textContent).toBe('30次浏览')
   })
 
   it('a row opens its article, and the share path carries the sharer', async () => {
-    mem.answer(LISTS, page([9]))
+    list.mem.answer(LISTS, page([9]))
     open()
     await flush()
-    await opened.wrapper.find('.kv-article-row').trigger('click')
+    await list.opened.wrapper.find('.kv-article-row').trigger('click')
     await flush()
-    expect(mem.stack.top?.route).toBe('pages/article/detail/index')
-    expect(mem.stack.top?.options).toEqual({ article_id: '9' })
-    expect(opened.page.shareAppMessage('menu')).toEqual({ title: '文章首页', path: '/pages/article/index?referee_id=1001' })
+    expect(list.mem.stack.top?.route).toBe('pages/article/detail/index')
+    expect(list.mem.stack.top?.options).toEqual({ article_id: '9' })
+    expect(list.opened.page.shareAppMessage('menu')).toEqual({ title: '文章首页', path: '/pages/article/index?referee_id=1001' })
   })
 })
