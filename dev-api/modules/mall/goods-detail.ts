@@ -2,7 +2,7 @@ import { fail, ok, paginate, type DealerApi } from '../../core/index.ts'
 import type { Cart } from './cart.ts'
 import type { Catalogue, CatalogueGoods } from './catalogue.ts'
 import type { CommentBook } from './comments.ts'
-import { goodsPictures, multiSpec, skuValues } from './goods-record.ts'
+import { goodsHead, multiSpec, skuValues } from './goods-record.ts'
 import seeded from './fixtures/favourites.json' with { type: 'json' }
 
 export const COLLECT_PAGE_SIZE = 10
@@ -14,13 +14,8 @@ export const NO_GOODS_MSG = '商品不存在或已下架'
 function goodsRecord(goods: CatalogueGoods, catalogue: Catalogue, comments: CommentBook) {
   const sku = catalogue.defaultSku(goods)
   return {
-    goods_id: goods.goods_id,
-    goods_name: goods.goods_name,
-    selling_point: goods.selling_point,
+    ...goodsHead(goods),
     goods_sales: goods.goods_sales,
-    ...goodsPictures(goods),
-    content: goods.content,
-    spec_type: goods.spec_type,
     is_user_grade: goods.is_user_grade,
     goods_sku: skuValues(sku),
     ...multiSpec(goods),

@@ -16,9 +16,17 @@ export function skuPicture(sku: CatalogueSku | undefined): { image?: { file_path
   return sku && sku.image_id > 0 ? { image: { file_path: sku.image_path } } : {}
 }
 
-/** The gallery of a goods record and its cover. */
-export function goodsPictures(goods: CatalogueGoods) {
-  return { image: goods.images.map((file_path) => ({ file_path })), goods_image: goods.images[0] ?? '' }
+/** The fields every variant of the goods record starts with: names, gallery, cover, description, specification type. */
+export function goodsHead(goods: CatalogueGoods) {
+  return {
+    goods_id: goods.goods_id,
+    goods_name: goods.goods_name,
+    selling_point: goods.selling_point,
+    image: goods.images.map((file_path) => ({ file_path })),
+    goods_image: goods.images[0] ?? '',
+    content: goods.content,
+    spec_type: goods.spec_type,
+  }
 }
 
 const mallPrices = (sku: CatalogueSku) => ({ goods_price: sku.goods_price, line_price: sku.line_price, stock_num: sku.stock_num })

@@ -3,7 +3,7 @@ import { fail, fromCents, HookError, ok, paginate, toCents, type DealerApi, type
 import { serverTimeText } from '../../core/server-time.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { CatalogueGoods } from '../mall/catalogue.ts'
-import { goodsPictures, multiSpec, skuValues } from '../mall/goods-record.ts'
+import { goodsHead, multiSpec, skuValues } from '../mall/goods-record.ts'
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/bargains.json' with { type: 'json' }
 
@@ -145,12 +145,7 @@ export function registerBargains(api: DealerApi, books: { account: AccountBooks;
   /** The goods record of an activity: the catalogue's goods with its default SKU and groups; no comments of its own. */
   function goodsRecord(goods: CatalogueGoods) {
     return {
-      goods_id: goods.goods_id,
-      goods_name: goods.goods_name,
-      selling_point: goods.selling_point,
-      ...goodsPictures(goods),
-      content: goods.content,
-      spec_type: goods.spec_type,
+      ...goodsHead(goods),
       goods_sku: skuValues(catalogue.defaultSku(goods)),
       ...multiSpec(goods),
       comment_data: [],

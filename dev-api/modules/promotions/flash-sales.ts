@@ -3,7 +3,7 @@ import { fail, HookError, ok, paginate, type DealerApi } from '../../core/index.
 import { serverTimeText } from '../../core/server-time.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { CatalogueGoods } from '../mall/catalogue.ts'
-import { goodsPictures, multiSpec, skuPicture } from '../mall/goods-record.ts'
+import { goodsHead, multiSpec, skuPicture } from '../mall/goods-record.ts'
 import comments from '../mall/fixtures/comments.json' with { type: 'json' }
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/flash-sales.json' with { type: 'json' }
@@ -128,12 +128,7 @@ export function registerFlashSales(api: DealerApi, books: { account: AccountBook
     const defaultKey = Object.hasOwn(goods.skus, mall.default_sku) ? mall.default_sku : Object.keys(goods.skus)[0]
     const mallSku = catalogue.sku(mall, defaultKey)
     return {
-      goods_id: mall.goods_id,
-      goods_name: mall.goods_name,
-      selling_point: mall.selling_point,
-      ...goodsPictures(mall),
-      content: mall.content,
-      spec_type: mall.spec_type,
+      ...goodsHead(mall),
       limit_num: goods.limit_num,
       goods_sku: {
         spec_sku_id: defaultKey,

@@ -3,7 +3,7 @@ import { fail, fromCents, HookError, ok, toCents, type DealerApi, type User } fr
 import { serverTimeText } from '../../core/server-time.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { CatalogueGoods, CatalogueSku } from '../mall/catalogue.ts'
-import { goodsPictures, multiSpec, skuPicture } from '../mall/goods-record.ts'
+import { goodsHead, multiSpec, skuPicture } from '../mall/goods-record.ts'
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/sharing.json' with { type: 'json' }
 
@@ -132,15 +132,10 @@ export function registerSharing(api: DealerApi, books: { account: AccountBooks; 
     const diff = (s: CatalogueSku) => fromCents(Math.max(0, (toCents(s.goods_price) ?? 0) - (toCents(sharing(s)) ?? 0)))
     const comments = (fixture.comments as Record<string, unknown[] | undefined>)[String(goods.goods_id)] ?? []
     return {
-      goods_id: goods.goods_id,
-      goods_name: goods.goods_name,
-      selling_point: goods.selling_point,
+      ...goodsHead(goods),
       goods_sales: terms.sales,
-      ...goodsPictures(goods),
-      content: goods.content,
       people: terms.people,
       is_alone: terms.is_alone,
-      spec_type: goods.spec_type,
       goods_sku: {
         spec_sku_id: sku.spec_sku_id,
         goods_price: sku.goods_price,
