@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import { fail, fromCents, HookError, ok, toCents, type DealerApi, type Envelope, type RouteContext, type User } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { OwnedCoupon } from '../account/user-coupons.ts'
@@ -9,7 +8,7 @@ import type { MallBooks } from '../mall/index.ts'
 import type { ShopSummary } from '../mall/shops.ts'
 import type { BargainBooks } from '../promotions/bargains.ts'
 import { SLOT_BEGIN, SLOT_SOON, type FlashSaleBooks } from '../promotions/flash-sales.ts'
-import type { NewOrder, OrderStore, StoredOrder, StoredOrderGoods } from './order-store.ts'
+import { newPrepayId, type NewOrder, type OrderStore, type StoredOrder, type StoredOrderGoods } from './order-store.ts'
 
 /** Delivery types: 10 home delivery, 20 pick-up at a store; offered in this order. */
 const EXPRESS = 10
@@ -347,7 +346,7 @@ export function registerCheckout(api: DealerApi, books: { account: AccountBooks;
       return { code: 1, msg: { success: '支付成功', error: '' }, data: { pay_type: PAY_TYPES.BALANCE, payment: [], order_id: stored.order_id } } as unknown as Envelope
     }
     // the payment value names the order; the app hands it to the payment app unchanged
-    stored.prepay_id = `mall${stored.order_id}x${randomBytes(8).toString('hex')}`
+    stored.prepay_id = newPrepayId('mall', stored.order_id)
     return {
       code: 1,
       msg: { success: '支付成功', error: '订单未支付' },

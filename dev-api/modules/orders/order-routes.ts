@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import { fail, HookError, ok, paginate, timeText, toCents, type DealerApi, type Envelope, type User } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import fixture from './fixtures/sharing-orders.json' with { type: 'json' }
-import { orderAnswer, type OrderStore, type StoredOrder, type ValueText } from './order-store.ts'
+import { newPrepayId, orderAnswer, sharingPayment, type OrderStore, type StoredOrder, type ValueText } from './order-store.ts'
 
 /** Pay types, as the app's table has them. */
 const BALANCE = 10
@@ -162,11 +161,8 @@ export function registerOrderRoutes(api: DealerApi, { account, orders }: { accou
         }
         // the payment notice settles the order by the pay type kept here (see the checkout's payables)
         order.pay_type = vt(payType, PAY_TYPE_TEXT[payType])
-        order.prepay_id = `${family === 'user' ? 'mall' : 'sharing'}${order.order_id}x${randomBytes(8).toString('hex')}`
-        const payment =
-          family === 'user'
-            ? order.prepay_id
-            : { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), prepay_id: order.prepay_id, paySign: randomBytes(16).toString('hex') }
+        order.prepay_id = newPrepayId(family === 'user' ? 'mall' : 'sharing', order.order_id)
+        const payment = family === 'user' ? order.prepay_id : sharingPayment(order.prepay_id)
         return { code: 1, msg: { success: '支付成功', error: '订单未支付' }, data: { pay_type: payType, payment } } as unknown as Envelope
       },
     })

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { timeText as timeTextOf, type DealerApi } from '../../core/index.ts'
 
 /** A server pair: the app compares `value` and shows `text`. */
@@ -84,6 +85,16 @@ export interface StoredOrder {
 }
 
 /** An order as the order routes answer it: without what only the server keeps. */
+/** A fresh prepay id of an order: its family's prefix and id, and a random tail; the payment notice names the order by it. */
+export function newPrepayId(family: 'mall' | 'sharing', orderId: number): string {
+  return `${family}${orderId}x${randomBytes(8).toString('hex')}`
+}
+
+/** The payment parameters of a group-buying order's WeChat payment. */
+export function sharingPayment(prepayId: string) {
+  return { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), prepay_id: prepayId, paySign: randomBytes(16).toString('hex') }
+}
+
 export function orderAnswer(order: StoredOrder): Omit<StoredOrder, 'user_id' | 'order_kind' | 'prepay_id' | 'express_list'> {
   const { user_id: _user, order_kind: _kind, prepay_id: _prepay, express_list: _traces, ...shown } = structuredClone(order)
   return shown

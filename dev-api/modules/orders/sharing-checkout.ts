@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto'
 import { fail, ok, toCents, type DealerApi, type Envelope, type RouteContext } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import type { SharingBooks } from '../promotions/sharing.ts'
 import type { CheckoutPricing } from './checkout.ts'
-import type { OrderStore } from './order-store.ts'
+import { newPrepayId, sharingPayment, type OrderStore } from './order-store.ts'
 
 const ROUTE = 'sharing.order/checkout'
 /** Pay types of a group-buying order: the balance and WeChat. */
@@ -65,8 +64,8 @@ export function registerSharingCheckout(
       orders.markPaid(stored, BALANCE)
       return { code: 1, msg: { success: '支付成功', error: '' }, data: { pay_type: BALANCE, payment: [], order_id: stored.order_id } } as unknown as Envelope
     }
-    stored.prepay_id = `sharing${stored.order_id}x${randomBytes(8).toString('hex')}`
-    const payment = { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), prepay_id: stored.prepay_id, paySign: randomBytes(16).toString('hex') }
+    stored.prepay_id = newPrepayId('sharing', stored.order_id)
+    const payment = sharingPayment(stored.prepay_id)
     return { code: 1, msg: { success: '支付成功', error: '订单未支付' }, data: { pay_type: WECHAT, payment, order_id: stored.order_id } } as unknown as Envelope
   }
 
