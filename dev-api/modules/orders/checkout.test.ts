@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: unknown; data: Record<string, unknown> }
 type Fields = Record<string, string>
@@ -10,24 +10,13 @@ const BUY = { goods_id: '10001', goods_num: '1', goods_sku_id: '0' }
 const ORDER = { pay_type: '20', linkman: '', phone: '', remark: '' }
 
 async function session(user: Record<string, unknown> = { user_id: 1004 }) {
-  const app = createDealerApi({ testHooks: true })
-  const hook = async (name: string, body?: unknown) =>
-    (await app.request(`/__test/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>
-  const { token } = (await hook('seed-user', user)) as { token: string }
-  const get = async (route: string, fields: Fields = {}) => {
-    const query = new URLSearchParams({ s: `/api/${route}`, token, ...fields })
-    return (await (await app.request(`/index.php?${query}`)).json()) as Body
-  }
-  const post = async (route: string, fields: Fields) => {
-    const res = await app.request(`/index.php?s=/api/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, ...fields }),
-    })
-    return (await res.json()) as Body
-  }
+  const api = dealerApi()
+  const hook = async (name: string, body?: unknown) => (await api.hook(name, body)).json() as Promise<Record<string, unknown>>
+  const token = await api.login(user)
+  const get = (route: string, fields: Fields = {}) => api.get<Body>(route, { token, ...fields })
+  const post = (route: string, fields: Fields) => api.post<Body>(route, { token, ...fields })
   const notice = async (body: unknown) => {
-    const res = await app.request('/stand-in/payment-notice', { method: 'POST', body: JSON.stringify(body) })
+    const res = await api.app.request('/stand-in/payment-notice', { method: 'POST', body: JSON.stringify(body) })
     return { status: res.status, body: await res.json() }
   }
   const orders = async () => ((await hook(`mall-orders?user_id=${user.user_id}`)) as { orders: Record<string, unknown>[] }).orders

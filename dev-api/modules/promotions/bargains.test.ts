@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 type Fields = Record<string, string>
@@ -10,23 +10,12 @@ const CHOICES = { delivery: '0', shop_id: '0', coupon_id: '0', is_use_points: '0
 const ORDER = { pay_type: '20', linkman: '', phone: '', remark: '' }
 
 async function server() {
-  const app = createDealerApi({ testHooks: true })
-  const hook = async (name: string, body?: unknown) =>
-    (await app.request(`/__test/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>
+  const api = dealerApi()
+  const hook = async (name: string, body?: unknown) => (await api.hook(name, body)).json() as Promise<Record<string, unknown>>
   async function as(user_id: number) {
-    const { token } = (await hook('seed-user', { user_id })) as { token: string }
-    const get = async (route: string, fields: Fields = {}) => {
-      const query = new URLSearchParams({ s: `/api/${route}`, token, ...fields })
-      return (await (await app.request(`/index.php?${query}`)).json()) as Body
-    }
-    const post = async (route: string, fields: Fields) => {
-      const res = await app.request(`/index.php?s=/api/${route}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ token, ...fields }),
-      })
-      return (await res.json()) as Body
-    }
+    const token = await api.login(user_id)
+    const get = (route: string, fields: Fields = {}) => api.get<Body>(route, { token, ...fields })
+    const post = (route: string, fields: Fields) => api.post<Body>(route, { token, ...fields })
     const task = async (task_id: string) => (await get('bargain.task/detail', { task_id })).data.task as Task
     return { get, post, task }
   }
