@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: unknown; data: Record<string, unknown> }
 type Row = { order_id: number; state_text: string; order_status: { value: number }; pay_status: { value: number }; order_type?: { value: number } }
@@ -8,18 +8,13 @@ type Row = { order_id: number; state_text: string; order_status: { value: number
 const CUSTOMER = 1003
 
 async function session(user_id = CUSTOMER) {
-  const app = createDealerApi({ testHooks: true })
+  const api = dealerApi()
+  const { app } = api
   const hook = async (name: string, body: unknown = {}, method = 'POST') =>
-    (await app.request(`/__test/${name}`, method === 'GET' ? {} : { method, body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>
-  const { token } = (await hook('seed-user', { user_id })) as { token: string }
-  const get = async (route: string, fields: Record<string, string>) =>
-    (await (await app.request(`/index.php?${new URLSearchParams({ s: `/api/${route}`, token, ...fields })}`)).json()) as Body
-  const post = async (route: string, fields: Record<string, string>) =>
-    (await (await app.request(`/index.php?s=/api/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, ...fields }),
-    })).json()) as Body
+    (await api.hook(name, method === 'GET' ? undefined : body)).json() as Promise<Record<string, unknown>>
+  const token = await api.login(user_id)
+  const get = (route: string, fields: Record<string, string>) => api.get<Body>(route, { token, ...fields })
+  const post = (route: string, fields: Record<string, string>) => api.post<Body>(route, { token, ...fields })
   const list = async (family: 'user' | 'sharing', dataType: string, page = '1') => {
     const answer = await get(`${family}.order/lists`, { dataType, page })
     return (answer.data.list as { data: Row[]; last_page: number })

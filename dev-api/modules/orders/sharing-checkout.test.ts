@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 /** an answer read loosely: the tests match its shape */
 type Deep = { readonly [key: string]: Deep }
@@ -11,25 +11,16 @@ const PREVIEW = { order_type: '20', goods_id: '10005', goods_num: '1', goods_sku
 const SUBMIT = { ...PREVIEW, order_type: '20', delivery: '20', pay_type: '20', shop_id: '1', linkman: '王师傅', phone: '13800138000', active_id: '0', remark: '' }
 
 function dealer() {
-  const app = createDealerApi({ testHooks: true })
-  const hook = async (name: string, body?: unknown) =>
-    (await app.request(`/__test/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })).json() as Promise<Deep>
+  const api = dealerApi()
+  const hook = async (name: string, body?: unknown) => (await api.hook(name, body)).json() as Promise<Deep>
   async function user(seed: Record<string, unknown>) {
-    const { token } = (await hook('seed-user', seed)) as unknown as { token: string }
-    const get = async (route: string, fields: Fields) =>
-      (await (await app.request(`/index.php?${new URLSearchParams({ s: `/api/${route}`, token, ...fields })}`)).json()) as Body
-    const post = async (route: string, fields: Fields) =>
-      (await (
-        await app.request(`/index.php?s=/api/${route}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ token, ...fields }),
-        })
-      ).json()) as Body
+    const token = await api.login(seed)
+    const get = (route: string, fields: Fields) => api.get<Body>(route, { token, ...fields })
+    const post = (route: string, fields: Fields) => api.post<Body>(route, { token, ...fields })
     const groupOrders = async () => (await get('sharing.order/lists', { dataType: 'all', page: '1' })).data.list.data as unknown as Deep[]
     return { get, post, groupOrders }
   }
-  const notice = (body: unknown) => app.request('/stand-in/payment-notice', { method: 'POST', body: JSON.stringify(body) })
+  const notice = (body: unknown) => api.app.request('/stand-in/payment-notice', { method: 'POST', body: JSON.stringify(body) })
   const violations = async () => ((await hook('violations')) as unknown as { violations: { reason: string }[] }).violations.map((v) => v.reason)
   return { hook, user, notice, violations }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 interface Card { sharp_goods_id: number; progress: number; sales_actual: number; goods_sku: { seckill_price: string; original_price: string } }
@@ -12,20 +12,11 @@ interface Slot { active_time_id: number; status: number; count_down_time: string
 const SERVER_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function dealer() {
-  const app = createDealerApi({ testHooks: true })
-  const hook = async (name: string, body: unknown) =>
-    (await app.request(`/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>
-  const login = async (user_id: number) => ((await hook('seed-user', { user_id })) as { token: string }).token
-  const get = async (route: string, fields: Record<string, string> = {}) =>
-    (await (await app.request(`/index.php?${new URLSearchParams({ s: `/api/${route}`, token: '', ...fields })}`)).json()) as Body
-  const post = async (route: string, token: string, fields: Record<string, string>) =>
-    (await (
-      await app.request(`/index.php?s=/api/${route}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ token, ...fields }),
-      })
-    ).json()) as Body
+  const api = dealerApi()
+  const hook = async (name: string, body: unknown) => (await api.hook(name, body)).json() as Promise<Record<string, unknown>>
+  const login = (user_id: number) => api.login(user_id)
+  const get = (route: string, fields: Record<string, string> = {}) => api.get<Body>(route, { token: '', ...fields })
+  const post = (route: string, token: string, fields: Record<string, string>) => api.post<Body>(route, { token, ...fields })
   return { get, post, hook, login }
 }
 
