@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 
@@ -12,24 +12,16 @@ const GROUP_ORDER = 506
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
 async function session(user_id = CUSTOMER) {
-  const app = createDealerApi({ testHooks: true })
+  const api = dealerApi()
+  const { app } = api
   const hook = async (name: string, body?: unknown) => {
-    const res = await app.request(`/__test/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+    const res = await api.hook(name, body)
     return { status: res.status, json: (await res.json()) as Record<string, unknown> }
   }
-  const { token } = (await hook('seed-user', { user_id })).json as { token: string }
-  const goods = async (order_id: number, route = 'user.comment/order') => {
-    const query = new URLSearchParams({ s: `/api/${route}`, token, order_id: String(order_id) })
-    return (await (await app.request(`/index.php?${query}`)).json()) as Body
-  }
-  const comment = async (order_id: number, formData: unknown, route = 'user.comment/order') => {
-    const res = await app.request(`/index.php?s=/api/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, order_id: String(order_id), formData: typeof formData === 'string' ? formData : JSON.stringify(formData) }),
-    })
-    return (await res.json()) as Body
-  }
+  const token = await api.login(user_id)
+  const goods = (order_id: number, route = 'user.comment/order') => api.get<Body>(route, { token, order_id: String(order_id) })
+  const comment = (order_id: number, formData: unknown, route = 'user.comment/order') =>
+    api.post<Body>(route, { token, order_id: String(order_id), formData: typeof formData === 'string' ? formData : JSON.stringify(formData) })
   const upload = async () => {
     const form = new FormData()
     form.append('wxapp_id', '10001')

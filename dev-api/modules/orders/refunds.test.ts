@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 type Refund = Record<string, unknown> & { order_refund_id: number; image: { file_path: string }[]; state_text: string }
@@ -16,22 +16,15 @@ const GROUP_LINE = 7007
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
 async function session(user_id = CUSTOMER) {
-  const app = createDealerApi({ testHooks: true })
+  const api = dealerApi()
+  const { app } = api
   const hook = async (name: string, body?: unknown) => {
-    const res = await app.request(`/__test/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+    const res = await api.hook(name, body)
     return { status: res.status, json: (await res.json()) as Record<string, unknown> }
   }
-  const { token } = (await hook('seed-user', { user_id })).json as { token: string }
-  const get = async (route: string, fields: Record<string, string>) =>
-    (await (await app.request(`/index.php?${new URLSearchParams({ s: `/api/${route}`, token, ...fields })}`)).json()) as Body
-  const post = async (route: string, fields: [string, string][]) => {
-    const res = await app.request(`/index.php?s=/api/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams([['token', token], ...fields]),
-    })
-    return (await res.json()) as Body
-  }
+  const token = await api.login(user_id)
+  const get = (route: string, fields: Record<string, string>) => api.get<Body>(route, { token, ...fields })
+  const post = (route: string, fields: [string, string][]) => api.post<Body>(route, [['token', token], ...fields])
   const upload = async () => {
     const form = new FormData()
     form.append('token', token)
@@ -44,7 +37,7 @@ async function session(user_id = CUSTOMER) {
   const detail = async (id: number, route = 'user.refund/detail') =>
     (await get(route, { order_refund_id: String(id) })).data as { detail: Refund; expressList: { express_id: number; express_name: string }[] }
   const newest = async () => ((await get('user.refund/lists', { state: '-1', page: '1' })).data.list as { data: Refund[] }).data[0]
-  const violations = async () => ((await (await app.request('/__test/violations')).json()) as { violations: unknown[] }).violations
+  const { violations } = api
   return { hook, get, post, upload, apply, detail, newest, violations }
 }
 
