@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Line = { order_goods_id: number; refund: unknown; isAllowRefund: boolean }
 type Body = { code: number; msg: string; data: Record<string, unknown> }
@@ -9,22 +9,16 @@ type Detail = Body & { data: { order: Record<string, unknown> & { goods: Line[] 
 const CUSTOMER = 1003
 
 async function session(user_id = CUSTOMER) {
-  const app = createDealerApi({ testHooks: true })
-  const token = (
-    (await (await app.request('/__test/seed-user', { method: 'POST', body: JSON.stringify({ user_id }) })).json()) as { token: string }
-  ).token
-  const get = async <T = Body>(route: string, order_id: string) => {
-    const query = new URLSearchParams({ s: `/api/${route}`, token, order_id })
-    return (await (await app.request(`/index.php?${query}`)).json()) as T
-  }
-  const hook = (name: string, body: Record<string, unknown>) => app.request(`/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const api = dealerApi()
+  const token = await api.login(user_id)
+  const get = <T = Body>(route: string, order_id: string) => api.get<T>(route, { token, order_id })
+  const hook = (name: string, body: Record<string, unknown>) => api.hook(name, body)
   const placeExpress = async () => {
-    const body = new URLSearchParams({
+    const answer = await api.post<{ data: { order_id: number } }>('order/buyNow', {
       token, delivery: '10', shop_id: '0', coupon_id: '0', is_use_points: '0', goods_id: '10001', goods_num: '1', goods_sku_id: '0',
       pay_type: '20', linkman: '', phone: '', remark: '', platform: 'APP-PLUS',
     })
-    const res = await app.request('/index.php?s=/api/order/buyNow', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
-    return String(((await res.json()) as { data: { order_id: number } }).data.order_id)
+    return String(answer.data.order_id)
   }
   return { get, hook, placeExpress }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 type Order = Record<string, unknown> & {
@@ -14,22 +14,11 @@ const CLERK = 3001
 const CUSTOMER = 1003
 
 async function session(user_id: number) {
-  const app = createDealerApi({ testHooks: true })
-  const seed = async (id: number) =>
-    ((await (await app.request('/__test/seed-user', { method: 'POST', body: JSON.stringify({ user_id: id }) })).json()) as { token: string }).token
-  const token = await seed(user_id)
-  const detail = async (order_id: string, order_type = '10') => {
-    const query = new URLSearchParams({ s: '/api/shop.order/detail', token, order_id, order_type })
-    return (await (await app.request(`/index.php?${query}`)).json()) as Body & { data: { order: Order; setting: { points_name: string } } }
-  }
-  const extract = async (order_id: string, order_type = '10') => {
-    const res = await app.request('/index.php?s=/api/shop.order/extract', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, order_id, order_type }),
-    })
-    return (await res.json()) as Body
-  }
+  const api = dealerApi()
+  const token = await api.login(user_id)
+  const detail = (order_id: string, order_type = '10') =>
+    api.get<Body & { data: { order: Order; setting: { points_name: string } } }>('shop.order/detail', { token, order_id, order_type })
+  const extract = (order_id: string, order_type = '10') => api.post<Body>('shop.order/extract', { token, order_id, order_type })
   return { detail, extract }
 }
 
