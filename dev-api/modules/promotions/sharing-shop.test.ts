@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDealerApi } from '../../app.ts'
+import { dealerApi } from '../../../tests/support/dealerApi.ts'
 import { SHARING_GOODS_PAGE_SIZE } from './sharing-shop.ts'
 
 /** an answer read loosely: the tests match its shape */
@@ -8,12 +8,10 @@ type Deep = { readonly [key: string]: Deep }
 type Body = { code: number; msg: unknown; data: Deep }
 
 function open() {
-  const app = createDealerApi({ testHooks: true })
-  const get = async (route: string, fields: Record<string, string> = {}) =>
-    (await (await app.request(`/index.php?${new URLSearchParams({ s: `/api/${route}`, token: '', ...fields })}`)).json()) as Body
-  const hook = async (name: string, body: unknown) => app.request(`/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  const violations = async () => ((await (await app.request('/__test/violations')).json()) as { violations: { reason: string }[] }).violations
-  return { get, hook, violations }
+  const api = dealerApi()
+  const get = (route: string, fields: Record<string, string> = {}) => api.get<Body>(route, { token: '', ...fields })
+  const hook = (name: string, body: unknown) => api.hook(name, body)
+  return { get, hook, violations: api.violations }
 }
 
 describe('group-buying home routes', () => {
