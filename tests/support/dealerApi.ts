@@ -9,6 +9,9 @@ export type Fields = Record<string, string> | [string, string][]
 
 const pairs = (fields: Fields): [string, string][] => (Array.isArray(fields) ? fields : Object.entries(fields))
 
+/** The signature of a PNG file and nothing more: enough for the upload route. */
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+
 export function dealerApi() {
   const app = createDealerApi({ testHooks: true })
 
@@ -30,6 +33,15 @@ export function dealerApi() {
     return res.json() as Promise<T>
   }
 
+  /** Uploads a small PNG as `iFile` for the user of `token`, after the `fields`, as the app's upload sends it. */
+  function uploadImage(token: string, fields: Record<string, string> = {}): Promise<Response> {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(fields)) form.append(name, value)
+    form.append('token', token)
+    form.append('iFile', new File([PNG], 'a.png', { type: 'image/png' }))
+    return Promise.resolve(app.request('/index.php?s=/api/upload/image', { method: 'POST', body: form }))
+  }
+
   /** Seeds a user (its id, or its record) and answers the user's token. */
   async function login(user: number | Record<string, unknown>): Promise<string> {
     const res = await hook('seed-user', typeof user === 'number' ? { user_id: user } : user)
@@ -39,7 +51,7 @@ export function dealerApi() {
   /** The requests the app should never send, as the API journalled them. */
   const violations = async () => ((await (await hook('violations')).json()) as { violations: { route: string; reason: string }[] }).violations
 
-  return { app, hook, get, post, login, violations }
+  return { app, hook, get, post, uploadImage, login, violations }
 }
 
 export type DealerApiClient = ReturnType<typeof dealerApi>

@@ -9,11 +9,8 @@ const CUSTOMER = 1003
 const TWO_LINES = 501
 const GROUP_ORDER = 506
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-
 async function session(user_id = CUSTOMER) {
   const api = dealerApi()
-  const { app } = api
   const hook = async (name: string, body?: unknown) => {
     const res = await api.hook(name, body)
     return { status: res.status, json: (await res.json()) as Record<string, unknown> }
@@ -23,11 +20,7 @@ async function session(user_id = CUSTOMER) {
   const comment = (order_id: number, formData: unknown, route = 'user.comment/order') =>
     api.post<Body>(route, { token, order_id: String(order_id), formData: typeof formData === 'string' ? formData : JSON.stringify(formData) })
   const upload = async () => {
-    const form = new FormData()
-    form.append('wxapp_id', '10001')
-    form.append('token', token)
-    form.append('iFile', new File([PNG], 'a.png', { type: 'image/png' }))
-    const res = await app.request('/index.php?s=/api/upload/image', { method: 'POST', body: form })
+    const res = await api.uploadImage(token, { wxapp_id: '10001' })
     return { status: res.status, text: await res.text() }
   }
   return { hook, goods, comment, upload }

@@ -13,11 +13,8 @@ const SAMPLE_LINE = 7002
 /** the line of a paid group-buying order */
 const GROUP_LINE = 7007
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-
 async function session(user_id = CUSTOMER) {
   const api = dealerApi()
-  const { app } = api
   const hook = async (name: string, body?: unknown) => {
     const res = await api.hook(name, body)
     return { status: res.status, json: (await res.json()) as Record<string, unknown> }
@@ -26,10 +23,7 @@ async function session(user_id = CUSTOMER) {
   const get = (route: string, fields: Record<string, string>) => api.get<Body>(route, { token, ...fields })
   const post = (route: string, fields: [string, string][]) => api.post<Body>(route, [['token', token], ...fields])
   const upload = async () => {
-    const form = new FormData()
-    form.append('token', token)
-    form.append('iFile', new File([PNG], 'a.png', { type: 'image/png' }))
-    const res = await app.request('/index.php?s=/api/upload/image', { method: 'POST', body: form })
+    const res = await api.uploadImage(token)
     return ((await res.json()) as { data: { file_id: number } }).data.file_id
   }
   const apply = (line: number, more: [string, string][] = [], route = 'user.refund/apply') =>
