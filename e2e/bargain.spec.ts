@@ -95,7 +95,7 @@ test('a bargain from the builder block: the owner shares his task, two friends c
   await expect(visiblePage(owner).locator('.bargain-task__buttons > *')).toHaveText(['查看其他砍价活动'])
 })
 
-test('an activity of several specifications partakes with the chosen one, and its goods page then reads "继续砍价"', async ({ browser, request, baseURL }) => {
+test('an activity of several specs partakes with the chosen one, and its goods page then reads "继续砍价"', async ({ browser, request, baseURL }) => {
   const user = await phoneOf(browser, baseURL!, await seededToken(request, 1001))
   await user.goto('/#/pages/bargain/index/index')
   const area = visiblePage(user)

@@ -1,7 +1,7 @@
 import { expect, test, visiblePage } from './support'
 import { seedLogin } from './seededLogin'
 
-test('a multi-spec goods from the goods list: a specification chosen, added to the cart twice, marked as a favourite and found under "我的收藏"', async ({ page, request }) => {
+test('a multi-spec goods from the goods list: a spec chosen, added to the cart twice, marked as a favourite and found under "我的收藏"', async ({ page, request }) => {
   // the description carries a script and an image with onerror: neither may run
   const dialogs: string[] = []
   page.on('dialog', (dialog) => {

@@ -54,7 +54,7 @@ function shown(selector: ReturnType<typeof chooser>) {
   }
 }
 
-describe('specification chooser', () => {
+describe('spec chooser', () => {
   it.each([
     ['spec_type 10', goods({ spec_type: 10 })],
     ['spec_type 20 without groups', goods({ goods_multi_spec: null })],

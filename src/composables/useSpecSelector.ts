@@ -7,7 +7,7 @@ import { isRecord, sameValue } from '@/utils/value'
 /** A price field's value as the server writes it: yuan as text or number, a stock as a whole number. */
 export type PriceValue = string | number
 
-/** What the chooser reads of a goods record: its specification type, default SKU and groups. */
+/** What the chooser reads of a goods record: its spec type, default SKU and groups. */
 export interface SpecSource<F extends string> {
   spec_type: SpecType
   goods_sku: { spec_sku_id: string; image?: ImageFile | null } & Partial<Record<F, unknown>>
@@ -45,7 +45,7 @@ function readMultiSpec(value: unknown): GoodsMultiSpec<Record<string, unknown>> 
 }
 
 /**
- * The specification chooser of one goods page: the marked item of every group (`checkedItemIds`),
+ * One goods page's spec chooser: the marked item of every group (`checkedItemIds`),
  * the SKU they name, its price fields and its picture. Every page instance calls it once and keeps
  * its own state.
  *
@@ -55,7 +55,7 @@ function readMultiSpec(value: unknown): GoodsMultiSpec<Record<string, unknown>> 
 export function useSpecSelector<F extends string, R extends SpecSource<F>>(options: SpecSelectorOptions<F, R>) {
   const emptyPrices = () => Object.fromEntries(options.fields.map((field) => [field, 0])) as Record<F, PriceValue>
 
-  /** the groups with their marks; null for a goods of one specification */
+  /** the groups with their marks; null for a goods of one spec */
   const goodsMultiSpec = shallowRef<GoodsMultiSpec<Record<string, unknown>> | null>(null)
   /** the key of the chosen SKU, sent as `goods_sku_id`; "" while the marks name none */
   const goods_sku_id = ref('')

@@ -54,7 +54,7 @@ export interface GoodsComment {
   /** as the server writes it */
   create_time: string
   image: ImageFile[]
-  /** the bought line; `goods_attr` names the chosen specification values */
+  /** the bought line; `goods_attr` names the chosen spec values */
   order_goods?: { goods_attr: string } | null
 }
 
@@ -72,7 +72,7 @@ export interface CommentListAnswer {
   total: CommentTotals
 }
 
-/** 10 one specification; 20 several groups, chosen with the specification chooser. */
+/** 10 one spec; 20 several groups, chosen with its spec chooser. */
 export type SpecType = 10 | 20 | number | string
 
 /** The values of one SKU: its price fields, its stock and its own picture. */
@@ -87,14 +87,14 @@ export interface SkuForm {
   image_path: string
 }
 
-/** One value of a specification group; `checked` is the page's mark, the server sends none. */
+/** One value of a spec group; `checked` is the page's mark, the server sends none. */
 export interface SpecItem {
   item_id: number | string
   spec_value: string
   checked?: boolean
 }
 
-/** One specification group, its items in the order shown. */
+/** One spec group, its items in the order shown. */
 export interface SpecAttr {
   group_id: number | string
   group_name: string
@@ -107,7 +107,7 @@ export interface SpecSku<F = SkuForm> {
   form: F
 }
 
-/** The groups and SKUs of a goods with several specifications. */
+/** The groups and SKUs of a goods with several specs. */
 export interface GoodsMultiSpec<F = SkuForm> {
   spec_attr: SpecAttr[]
   spec_list: SpecSku<F>[]
@@ -115,7 +115,7 @@ export interface GoodsMultiSpec<F = SkuForm> {
 
 /** The default SKU of a goods record. */
 export interface GoodsSku {
-  /** the SKU key; the server's key of the one SKU of a single-specification goods */
+  /** the SKU key; the server's key of the one SKU of a single-spec goods */
   spec_sku_id: string
   goods_price: string | number
   line_price: string | number
@@ -197,7 +197,7 @@ export interface CheckoutGoods {
   goods_id: number | string
   goods_name: string
   goods_image: string
-  /** the chosen SKU; `goods_attr` is the text of its specification values */
+  /** the chosen SKU; `goods_attr` is the text of its spec values */
   goods_sku: { goods_attr?: string }
   total_num: number | string
   goods_price: string | number
@@ -242,7 +242,7 @@ export interface CartItem {
   goods_sku_id: string
   goods_name: string
   goods_image: string
-  /** the chosen specification: `goods_attr` is its text */
+  /** the chosen spec: `goods_attr` is its text */
   goods_sku?: { goods_attr?: string } | null
   /** unit price, yuan as decimal text */
   goods_price: string | number

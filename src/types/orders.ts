@@ -22,7 +22,7 @@ export interface OrderGoods {
   goods_id: number | string
   goods_name: string
   image: ImageFile
-  /** the chosen specification as text, possibly empty */
+  /** the chosen spec as text, possibly empty */
   goods_attr: string
   total_num: number | string
   /** the unit price */

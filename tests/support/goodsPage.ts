@@ -20,7 +20,7 @@ export const JACKET = {
 } as const
 
 /**
- * The specification of the 2×2 goods: 颜色 藏青 (101) / 黑色 (102) × 尺码 L (201) / XL (202), with
+ * The 2×2 goods' options: 颜色 藏青 (101) / 黑色 (102) × 尺码 L (201) / XL (202), with
  * the forms of the SKUs that are sold (101_202 is not).
  */
 export function jacketSpec<F = SkuForm>(forms: { '101_201': F; '102_201': F; '102_202': F }): GoodsMultiSpec<F> {

@@ -13,7 +13,7 @@ export interface CartLine {
 /** One line of `cart/lists`: the catalogue's goods fields, the SKU, the prices and the quantity. */
 export interface ListedCartLine {
   goods_id: number
-  /** the SKU key ("0" for a single-specification goods) */
+  /** the SKU key ("0" for a single-spec goods) */
   goods_sku_id: string
   goods_name: string
   /** the SKU's own picture where it has one, else the goods' cover */
@@ -25,7 +25,7 @@ export interface ListedCartLine {
     goods_price: string
     line_price: string
     stock_num: number
-    /** the chosen specification as text, "" for a single-specification goods */
+    /** the chosen spec as text, "" for a single-spec goods */
     goods_attr: string
   }
   /** the unit price, yuan as two-decimal text */

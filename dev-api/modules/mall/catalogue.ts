@@ -1,6 +1,6 @@
 import fixture from './fixtures/catalogue.json' with { type: 'json' }
 
-/** One SKU of a goods: its key (item ids joined by "_"; "0" for a single-specification goods) and its values. */
+/** One SKU of a goods: its key (item ids joined by "_"; "0" for a single-spec goods) and its values. */
 export interface CatalogueSku {
   spec_sku_id: string
   /** yuan as the server writes it: text with two decimals */
@@ -29,7 +29,7 @@ export interface CatalogueGoods {
   goods_sales: number
   /** carousel pictures; the first is the cover */
   images: string[]
-  /** 10 one specification, 20 several */
+  /** 10 one spec, 20 several */
   spec_type: 10 | 20
   /** server HTML */
   content: string
@@ -39,7 +39,7 @@ export interface CatalogueGoods {
   skus: CatalogueSku[]
   /** `spec_sku_id` of the SKU shown first */
   default_sku: string
-  /** the specification groups of a goods with `spec_type` 20 */
+  /** its option groups, for a goods with `spec_type` 20 */
   spec_attr?: CatalogueSpecGroup[]
 }
 

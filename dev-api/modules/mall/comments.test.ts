@@ -58,7 +58,7 @@ describe('comment/lists', () => {
     expect(rows.some((row) => row.image.length >= 3)).toBe(true)
   })
 
-  it('names the bought specification of a multi-specification goods', async () => {
+  it('names the bought spec of a multi-spec goods', async () => {
     const { rows } = await allPages('10006', '-1')
     expect(rows.every((row) => /^颜色:.+; 尺码:.+$/.test(row.order_goods.goods_attr))).toBe(true)
   })

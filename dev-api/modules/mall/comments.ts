@@ -10,7 +10,7 @@ interface CommentRow {
   content: string
   create_time: string
   image: { file_path: string }[]
-  /** the bought line: its specification as text, "" for a single-specification goods */
+  /** the bought line: its spec as text, "" for a single-spec goods */
   order_goods: { goods_attr: string }
 }
 

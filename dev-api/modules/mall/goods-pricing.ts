@@ -5,7 +5,7 @@ import fixture from './fixtures/cart.json' with { type: 'json' }
 /** The member price of each user grade, in percent of the normal price. */
 const MEMBER_RATES: Readonly<Record<string, number>> = fixture.member_rates
 
-/** "颜色:黑色; 尺码:L" for the items a SKU key names; "" for a single-specification goods. */
+/** "颜色:黑色; 尺码:L" for the items a SKU key names; "" for a single-spec goods. */
 export function goodsAttr(goods: CatalogueGoods, specSkuId: string): string {
   if (goods.spec_type !== 20 || !goods.spec_attr) return ''
   const ids = specSkuId.split('_').map(Number)

@@ -16,7 +16,7 @@ export function skuPicture(sku: CatalogueSku | undefined): { image?: { file_path
   return sku && sku.image_id > 0 ? { image: { file_path: sku.image_path } } : {}
 }
 
-/** The fields every variant of the goods record starts with: names, gallery, cover, description, specification type. */
+/** The fields every variant of the goods record starts with: names, gallery, cover, description, spec type. */
 export function goodsHead(goods: CatalogueGoods) {
   return {
     goods_id: goods.goods_id,
@@ -32,9 +32,9 @@ export function goodsHead(goods: CatalogueGoods) {
 const mallPrices = (sku: CatalogueSku) => ({ goods_price: sku.goods_price, line_price: sku.line_price, stock_num: sku.stock_num })
 
 /**
- * `goods_multi_spec` of a multi-specification goods: its groups and, for each SKU, the form the
- * specification chooser reads (`prices` of the SKU and its picture). A SKU for which `prices`
- * gives nothing is left out. Nothing for a single-specification goods.
+ * `goods_multi_spec` of a multi-spec goods: its groups and, for each SKU, the form the
+ * spec chooser reads (`prices` of the SKU and its picture). A SKU for which `prices`
+ * gives nothing is left out. Nothing for a single-spec goods.
  */
 export function multiSpec(goods: CatalogueGoods, prices: (sku: CatalogueSku) => object | undefined = mallPrices) {
   if (goods.spec_type !== 20 || !goods.spec_attr) return {}

@@ -19,9 +19,9 @@ export interface StoredOrderGoods {
   goods_id: number
   goods_name: string
   image: { file_path: string }
-  /** the chosen specification as text, "" for a single-specification goods */
+  /** the chosen spec as text, "" for a single-spec goods */
   goods_attr: string
-  /** the SKU bought ("0" for a single-specification goods) */
+  /** the SKU bought ("0" for a single-spec goods) */
   spec_sku_id: string
   total_num: number
   /** yuan, two-decimal text */

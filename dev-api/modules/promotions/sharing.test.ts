@@ -27,7 +27,7 @@ describe('group-buying routes', () => {
     expect(answer.data.setting.basic).toEqual({ rule_brief: expect.any(String), rule_detail: expect.any(String) })
   })
 
-  it('answers a multi-specification goods with group prices per SKU and its open groups with server end times', async () => {
+  it('answers a multi-spec goods with group prices per SKU and its open groups with server end times', async () => {
     const answer = await get('sharing.goods/detail', { goods_id: '10006' })
     expect(answer.code).toBe(1)
     const { detail, activeList } = answer.data

@@ -141,7 +141,7 @@ describe('bargain goods page: partake', () => {
     expect(page.mem.callsOf('hideLoading').length).toBeGreaterThan(0)
   })
 
-  it('opens the chooser for several specifications, partakes with the chosen SKU, and not with one out of stock', async () => {
+  it('opens the chooser for several specs, partakes with the chosen SKU, and not with one out of stock', async () => {
     await open()
     await tap('.bargain-footer__main')
     expect(popupOpen()).toBe(true)

@@ -93,7 +93,7 @@ describe('group-buying goods page', () => {
     expect(find('.sharing-actives').exists()).toBe(false)
   })
 
-  it('"单独购买" prices goods_price and links order_type 10; the specification row on a fresh page prices a group purchase without the login check', async () => {
+  it('"单独购买" prices goods_price and links order_type 10; a fresh page prices a group purchase from its spec row without the login check', async () => {
     await open()
     await tap(button('单独购买', '.sharing-goods__footer'))
     expect(popupPrice()).toBe('￥249.00')
@@ -105,7 +105,7 @@ describe('group-buying goods page', () => {
     await open()
     await tap('.sharing-goods__choose')
     expect(popupPrice()).toBe('￥209.00')
-    // a specification choice moves the group price and the footer together
+    // a spec choice moves the group price and the footer together
     await tap(page.opened.wrapper.findAll('.spec-chooser__item').find((i) => i.text() === '藏青'))
     expect(popupPrice()).toBe('￥199.00')
     expect(button('发起拼单', '.sharing-goods__footer')!.text()).toContain('￥199.00')
