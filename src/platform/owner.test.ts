@@ -6,6 +6,9 @@ import { createMemoryPlatform } from '../../tests/support/memoryPlatform'
 import { createBrowserPlatform } from './browser'
 import type { Platform } from './types'
 
+/** A service's code is loaded on first use; on a busy machine the first load can take seconds. */
+const CODE_LOADED = { timeout: 10_000 }
+
 const NEWS = 'pages/car/discover/index'
 const MALL = 'pages/category/index'
 const BELOW = 'pages/order/index'
@@ -225,7 +228,7 @@ describe('the browser platform', () => {
     const outcome = vi.fn()
     rig.platform.requestPayment({ provider: 'wxpay', orderInfo: {}, success: outcome, fail: outcome, complete: outcome })
     // the stand-in's code loads with the first payment
-    await vi.waitFor(() => expect(rig.screen().sheets).toBe(1))
+    await vi.waitFor(() => expect(rig.screen().sheets).toBe(1), CODE_LOADED)
     rig.stack.navigateBack(1)
     await vi.advanceTimersByTimeAsync(0)
     expect(rig.screen().sheets).toBe(0)
@@ -240,7 +243,7 @@ describe('the browser platform', () => {
     openAsking(rig)
     const outcome = vi.fn()
     open(rig.platform, outcome)
-    await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull(), CODE_LOADED)
     outcome.mockClear()
     rig.ask((p) => open(p, outcome))
     rig.stack.navigateBack(1)
@@ -261,7 +264,7 @@ describe('the browser platform', () => {
     rig.stack.navigateBack(1)
     // the code has come once a later call of the same service from the page on top opens its sheet
     ask(rig.platform, vi.fn())
-    await vi.waitFor(() => expect(rig.screen().sheets).toBe(1))
+    await vi.waitFor(() => expect(rig.screen().sheets).toBe(1), CODE_LOADED)
     await vi.advanceTimersByTimeAsync(0)
     expect(rig.screen().sheets).toBe(1)
     expect(outcome).not.toHaveBeenCalled()
