@@ -1,14 +1,13 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { seededToken } from './seededLogin'
-import { expect, test, visiblePage } from './support'
+import { expect, test, visiblePage, type NewPhone } from './support'
 
 const HOME = '/#/pages/index/index'
 
 /** A phone of its own for a user: his token stored, and the browser's share sheet replaced by a note of the shared address. */
-async function phoneOf(browser: Browser, baseURL: string, token: string): Promise<Page> {
+async function phoneOf(newPhone: NewPhone, token: string): Promise<Page> {
   // reduced motion: the pulse of the buy button at the floor would keep it from ever standing still for a tap
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' })
-  const page = await context.newPage()
+  const page = await newPhone({ reducedMotion: 'reduce' })
   await page.addInitScript((value) => {
     localStorage.setItem('kv:token', JSON.stringify({ v: value }))
     Object.defineProperty(navigator, 'share', {
@@ -33,8 +32,8 @@ async function cutAs(page: Page, url: string, message: string): Promise<void> {
   expect(await page.evaluate(() => document.querySelectorAll('section.kv-page').length)).toBe(1)
 }
 
-test('a bargain from the builder block: the owner shares his task, two friends cut it to the floor, the owner buys it through the mall checkout', async ({ browser, request, baseURL }) => {
-  const owner = await phoneOf(browser, baseURL!, await seededToken(request, 1004))
+test('a bargain from the builder block: the owner shares his task, two friends cut it to the floor, the owner buys it through the mall checkout', async ({ newPhone, request }) => {
+  const owner = await phoneOf(newPhone, await seededToken(request, 1004))
   await owner.goto(HOME)
   await visiblePage(owner).locator('.diy-bargain-goods .diy-goods-band').nth(1).click()
 
@@ -54,11 +53,11 @@ test('a bargain from the builder block: the owner shares his task, two friends c
   expect(decodeURIComponent(new URL(shared).hash)).toMatch(/^#\/pages\/bargain\/task\/index\?referee_id=&task_id=\d+$/)
 
   // two friends open the shared address, each alone on his phone's stack, and cut once
-  const friend = await phoneOf(browser, baseURL!, await seededToken(request, 1002))
+  const friend = await phoneOf(newPhone, await seededToken(request, 1002))
   await cutAs(friend, shared, '砍掉 ¥20.00')
   await expect(visiblePage(friend).locator('.bargain-task__state')).toHaveText('已砍20.00元，还差39.00元')
   await expect(visiblePage(friend).locator('.bargain-task__buttons > *')).toHaveText(['邀请好友砍价'])
-  const second = await phoneOf(browser, baseURL!, await seededToken(request, 1003))
+  const second = await phoneOf(newPhone, await seededToken(request, 1003))
   await cutAs(second, shared, '砍掉 ¥39.00')
   await expect(visiblePage(second).locator('.bargain-task__state')).toHaveText('已砍至最低59.00元，砍价成功！')
 
@@ -95,8 +94,8 @@ test('a bargain from the builder block: the owner shares his task, two friends c
   await expect(visiblePage(owner).locator('.bargain-task__buttons > *')).toHaveText(['查看其他砍价活动'])
 })
 
-test('an activity of several specs partakes with the chosen one, and its goods page then reads "继续砍价"', async ({ browser, request, baseURL }) => {
-  const user = await phoneOf(browser, baseURL!, await seededToken(request, 1001))
+test('an activity of several specs partakes with the chosen one, and its goods page then reads "继续砍价"', async ({ newPhone, request }) => {
+  const user = await phoneOf(newPhone, await seededToken(request, 1001))
   await user.goto('/#/pages/bargain/index/index')
   const area = visiblePage(user)
   await area.locator('.diy-goods-band', { hasText: '工装外套' }).click()

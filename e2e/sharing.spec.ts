@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import { expect, test, visiblePage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, visiblePage, type NewPhone } from './support'
 import { seededToken, seedLogin } from './seededLogin'
 
 test('the group-buying home: category tabs over the goods, paged to the end, a row opening its goods page', async ({ page }) => {
@@ -71,9 +71,8 @@ test('the group checkout prices a new group, places one order for a double tap, 
 })
 
 /** A phone of its own for a logged-in user: his token and user id stored, the browser's share sheet replaced by a note of the shared address. */
-async function phoneOf(browser: Browser, baseURL: string, user: { token: string; user_id: number }): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  const page = await context.newPage()
+async function phoneOf(newPhone: NewPhone, user: { token: string; user_id: number }): Promise<Page> {
+  const page = await newPhone()
   await page.addInitScript(({ token, user_id }) => {
     localStorage.setItem('kv:token', JSON.stringify({ v: token }))
     localStorage.setItem('kv:user_id', JSON.stringify({ v: user_id }))
@@ -97,8 +96,8 @@ async function pickUpAtStore(page: Page, linkman: string, phone: string): Promis
   await checkout.getByPlaceholder('请填写联系电话').fill(phone)
 }
 
-test('a two-person group: started from the builder block and paid with WeChat, shared, joined by a friend paying from his balance, then succeeded for both', async ({ browser, request, baseURL }) => {
-  const starter = await phoneOf(browser, baseURL!, { token: await seededToken(request, 1004), user_id: 1004 })
+test('a two-person group: started from the builder block and paid with WeChat, shared, joined by a friend paying from his balance, then succeeded for both', async ({ newPhone, request }) => {
+  const starter = await phoneOf(newPhone, { token: await seededToken(request, 1004), user_id: 1004 })
   await starter.goto('/#/pages/index/index')
   await visiblePage(starter).locator('.diy-sharing-goods .diy-goods-band', { hasText: '合金牵引车模型' }).click()
 
@@ -145,7 +144,7 @@ test('a two-person group: started from the builder block and paid with WeChat, s
 
   // a friend with money on his balance opens the link and joins
   const seeded = (await (await request.post('/__test/seed-user', { data: { user_id: 1002, balance: '500.00' } })).json()) as { token: string }
-  const friend = await phoneOf(browser, baseURL!, { token: seeded.token, user_id: 1002 })
+  const friend = await phoneOf(newPhone, { token: seeded.token, user_id: 1002 })
   await friend.goto(shared)
   const invited = visiblePage(friend)
   await expect(invited).toHaveAttribute('data-route', 'pages/sharing/active/index')

@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
 
 export interface LogEntry {
   method: string
@@ -18,8 +18,15 @@ export function dealerApi(request: APIRequestContext) {
   }
 }
 
-/** Every test starts on a reset server and ends with no request the app should never send. */
-export const test = base.extend<{ api: ReturnType<typeof dealerApi> }>({
+/** Opens a page in a browser context of its own: another phone beside the test's `page`. */
+export type NewPhone = (options?: BrowserContextOptions) => Promise<Page>
+
+/**
+ * Every test starts on a reset server and ends with no request the app should never send.
+ * `newPhone` gives a test more phones; each is closed when the test ends, before the server's
+ * check, so none of their pages keeps asking the server while the next test runs.
+ */
+export const test = base.extend<{ api: ReturnType<typeof dealerApi>; newPhone: NewPhone }>({
   // automatic: a test that does not name `api` gets its reset and its check too
   api: [
     async ({ request }, use) => {
@@ -30,6 +37,15 @@ export const test = base.extend<{ api: ReturnType<typeof dealerApi> }>({
     },
     { auto: true },
   ],
+  newPhone: async ({ browser, baseURL, locale }, use) => {
+    const contexts: BrowserContext[] = []
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ baseURL, locale, viewport: { width: 390, height: 844 }, ...options })
+      contexts.push(context)
+      return context.newPage()
+    })
+    await Promise.all(contexts.map((context) => context.close()))
+  },
 })
 
 export { expect }

@@ -1,13 +1,6 @@
-import type { Browser, Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, storage, test, visiblePage } from './support'
 import { seededToken, seedLogin } from './seededLogin'
-
-/** A second phone: a browser of its own, with the test's address, size and language. */
-async function secondPhone(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport, locale } = testInfo.project.use
-  const context = await browser.newContext({ baseURL, viewport, locale })
-  return context.newPage()
-}
 
 /** From "我的" through the truck order entry to the detail of the order `order_number`. */
 async function openOrder(page: Page, entry: string, order_number: string): Promise<void> {
@@ -39,7 +32,7 @@ async function openContract(page: Page): Promise<void> {
   await expect(signing.getByRole('row', { name: /产品型号/ })).toContainText('DRV-D7-560')
 }
 
-test('a paid order: the agent starts its contract, and the client and the agent open the signing page', async ({ page, browser, request, api }, testInfo) => {
+test('a paid order: the agent starts its contract, and the client and the agent open the signing page', async ({ page, newPhone, viewport, request, api }) => {
   // the road so far: the agent has ordered a truck for his client, who pays the deposit offline
   const agentToken = await seededToken(request, 2001)
   const placed = await request.post('/index.php?s=/api/lorryorder/add', {
@@ -50,7 +43,8 @@ test('a paid order: the agent starts its contract, and the client and the agent 
   const created = orders.find((order) => order.order_id === order_id)!.create_time.replace(/\D/g, '').slice(0, 8)
   const order_number = `LO${created}${String(order_id).padStart(6, '0')}`
 
-  const client = await secondPhone(browser, testInfo)
+  // a second phone, of the test's size
+  const client = await newPhone({ viewport })
   await seedLogin(client, request, 1002)
   await openOrder(client, '全部订单', order_number)
   const clientDetail = visiblePage(client)
@@ -116,7 +110,6 @@ test('a paid order: the agent starts its contract, and the client and the agent 
   await reopenOrder(client, order_number)
   await openContract(client)
   expect(await storage(client, 'CONTRACT_URL')).toBe(await storage(page, 'CONTRACT_URL'))
-  await client.context().close()
 })
 
 test('an order without a signing address opens an empty contract page', async ({ page, request }) => {
