@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createDealerApi } from '../../app.ts'
 import { UNKNOWN_PAGE_MSG } from './builder-pages.ts'
@@ -24,7 +24,12 @@ const TWENTY = [
 ]
 
 beforeEach(() => {
+  // the flash-sale slot's end is written from the clock: a clock that stands still keeps two answers alike
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-01T10:00:00+08:00') })
   app = createDealerApi({ testHooks: true })
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('page/index', () => {
