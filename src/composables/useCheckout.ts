@@ -1,4 +1,4 @@
-import { computed, watch, type ComputedRef } from 'vue'
+import { computed, ref, watch, type ComputedRef } from 'vue'
 import { pageUrl, ROUTES } from '@/app/links'
 import { payByProvider } from '@/app/payment'
 import { get } from '@/app/request'
@@ -14,7 +14,7 @@ import type { PayOrderData } from '@/types/payment'
 import { DeliveryTypeEnum, PayTypeEnum } from '@/utils/enums'
 import { isEmpty } from '@/utils/util'
 import { isCode, isFlagSet, isRecord, sameValue } from '@/utils/value'
-import { useLatest } from './useLatest'
+import { useFirstLoad } from './useFirstLoad'
 import { usePageData } from './usePageData'
 import { acceptHandBack } from './usePageHandBack'
 import { useSubmit } from './useSubmit'
@@ -184,6 +184,9 @@ function checkoutState() {
 
 export type CheckoutState = ReturnType<typeof checkoutState>
 
+/** The choices of the page state that price the order. */
+type PricedChoices = Pick<CheckoutState, 'curDelivery' | 'selectedShopId' | 'selectCouponId' | 'isUsePoints'>
+
 /** Fields of a preview answer that the page keeps, under the same name. */
 const PREVIEW_FIELDS = [
   'setting', 'address', 'exist_address', 'has_error', 'error_msg', 'goods_list', 'order_total_num', 'order_total_price',
@@ -192,6 +195,9 @@ const PREVIEW_FIELDS = [
 ] as const satisfies readonly (keyof CheckoutState & keyof CheckoutPreview)[]
 
 const shopIdOf = (shop: unknown) => (isRecord(shop) ? shop.shop_id : undefined)
+/** a contact value of `last_extract` as text (a phone may come as a number); undefined for none */
+const contactOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
 const isPositive = (value: unknown) => Number(value) > 0
 
 export interface Checkout {
@@ -205,6 +211,11 @@ export interface Checkout {
   hasShop: ComputedRef<boolean>
   isExpress: ComputedRef<boolean>
   isExtract: ComputedRef<boolean>
+  /**
+   * what stands in place of the order while no preview has brought one: null while one is on its
+   * way (or none is asked); else the shared failure state, with a refusal's `msg` as its `text`
+   */
+  loadFailure: ComputedRef<{ text?: string } | null>
   getOrderData(): void
   onSwichDelivery(value: number | string): void
   onSelectAddress(): void
@@ -236,11 +247,13 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
   const { data, setData } = usePageData(checkoutState())
   // the pick-up store list writes the chosen store here before it goes back
   acceptHandBack(['selectedShopId'], setData)
-  const latest = useLatest()
+  const first = useFirstLoad()
+  /** the choices the amounts on screen were priced with; null until a preview has brought an order */
+  let priced: PricedChoices | null = null
+  /** the `msg` of a refused preview while no order is on screen */
+  const refusal = ref('')
   const submit = useSubmit({ loading: { title: '正在处理...', mask: true }, lock: true, refused: refuse })
   let previewsInFlight = 0
-  /** the latest preview has not answered yet: what would be sent may not be what is shown */
-  let previewPending = false
   /** the checkout is ending (its order list is on the way) */
   let ended = false
   // the guard's state is what the view reads as `disabled`
@@ -254,6 +267,10 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
   const hasShop = computed(() => isPositive(shopIdOf(data.extract_shop)))
   const isExpress = computed(() => sameValue(data.curDelivery, DeliveryTypeEnum.EXPRESS.value))
   const isExtract = computed(() => sameValue(data.curDelivery, DeliveryTypeEnum.EXTRACT.value))
+  const loadFailure = computed(() => {
+    if (data.goods_list.length > 0 || first.loading.value) return null
+    return refusal.value === '' ? {} : { text: refusal.value }
+  })
 
   const choices = (): CheckoutChoices => ({
     delivery: data.curDelivery ?? 0,
@@ -269,41 +286,55 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
     const offered = setup.offeredDelivery ? setup.offeredDelivery(preview) : preview.setting?.delivery
     values.isShowTab = Array.isArray(offered) && offered.length > 1
     const last = isRecord(preview.last_extract) ? preview.last_extract : {}
-    if (data.linkman === '' && typeof last.linkman === 'string') values.linkman = last.linkman
-    if (data.phone === '' && typeof last.phone === 'string') values.phone = last.phone
+    const linkman = contactOf(last.linkman)
+    const phone = contactOf(last.phone)
+    if (data.linkman === '' && linkman !== undefined) values.linkman = linkman
+    if (data.phone === '' && phone !== undefined) values.phone = phone
     // the store the server put in force is the one a submit sends
     const shopId = shopIdOf(preview.extract_shop)
     if (!isPositive(data.selectedShopId) && isPositive(shopId)) values.selectedShopId = shopId
     setData(values)
+    priced = { curDelivery: data.curDelivery, selectedShopId: data.selectedShopId, selectCouponId: data.selectCouponId, isUsePoints: data.isUsePoints }
+  }
+
+  /** A re-price that was refused or got no answer: the choices go back to the ones the shown amounts were priced with. */
+  function restoreChoices(): void {
+    if (priced) setData({ ...priced })
   }
 
   function getOrderData(): void {
     const orderRoute = route.value
     if (!orderRoute || ended) return
-    const isLatest = latest.next()
-    previewPending = true
     if (previewsInFlight++ === 0) platform.showLoading({ title: '加载中...' })
-    get<Partial<CheckoutPreview>>(orderRoute.route, orderRoute.preview(choices(), data.options), {
+    get<Partial<CheckoutPreview>>(orderRoute.route, orderRoute.preview(choices(), data.options), first.track({
       success(answer) {
-        if (!isLatest()) return
+        if (ended) return
         if (!isCode(answer, 1) || !isRecord(answer.data)) {
+          restoreChoices()
+          // code -1: the request layer has opened the login page
+          const refused = !isCode(answer, 1) && !isCode(answer, -1)
+          refusal.value = refused ? refusalText(answer) : ''
           if (!isCode(answer, -1)) showNotice(refusalText(answer))
           return
         }
         const preview = answer.data
+        refusal.value = ''
         if (isFlagSet(preview.has_error)) showNotice(String(preview.error_msg ?? ''))
         applyPreview(preview)
       },
       complete() {
-        if (isLatest()) previewPending = false
+        // no answer to the latest preview (a failure the request layer has reported)
+        if (first.failed.value && !ended) {
+          restoreChoices()
+          refusal.value = ''
+        }
         if (--previewsInFlight === 0) platform.hideLoading()
       },
-    })
+    }))
   }
 
   function redirectToOrderIndex(): void {
     ended = true
-    latest.drop()
     platform.redirectTo({ url: pageUrl(setup.orderListRoute) })
   }
   const end: CheckoutEnd = { toOrderList: redirectToOrderIndex }
@@ -337,7 +368,8 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
 
   function onSubmitOrder(): void {
     const orderRoute = route.value
-    if (!orderRoute || ended || previewPending || submit.busy.value || submit.locked.value) return
+    // while the latest preview has not answered, what would be sent may not be what is shown
+    if (!orderRoute || ended || first.loading.value || submit.busy.value || submit.locked.value) return
     if (!_onVerify()) return
     const fields = orderRoute.submit(
       {
@@ -376,6 +408,7 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
     hasShop,
     isExpress,
     isExtract,
+    loadFailure,
     getOrderData,
     onSwichDelivery(value) {
       setData({ curDelivery: value })

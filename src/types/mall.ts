@@ -229,7 +229,8 @@ export interface CheckoutPreview {
   express_price: string | number
   /** an empty record or list when no store is in force */
   extract_shop: Partial<ShopSummary> | []
-  last_extract?: { linkman?: string; phone?: string } | []
+  /** a phone may come as a number */
+  last_extract?: { linkman?: string | number; phone?: string | number } | []
   order_pay_price: string | number
   has_error: unknown
   error_msg: string

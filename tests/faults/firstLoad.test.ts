@@ -34,8 +34,10 @@ import HelpCenterDetail from '@/pages/car/tools/HelpCenterDetail.vue'
 import MyCareAbout from '@/pages/car/tools/MyCareAbout.vue'
 import MyCollect from '@/pages/car/tools/MyCollect.vue'
 import ShareView from '@/pages/car/tools/ShareView.vue'
+import MallCheckout from '@/pages/flow/checkout.vue'
 import PointsLog from '@/pages/points/log/index.vue'
 import Verified from '@/pages/settings/settings/Verified.vue'
+import SharingCheckout from '@/pages/sharing/checkout/index.vue'
 import MyClients from '@/pages/user/MyClients.vue'
 import Coupons from '@/pages/user/coupon/coupon.vue'
 import HelpList from '@/pages/user/help/index.vue'
@@ -108,6 +110,15 @@ const PAGES: [string, FirstLoad][] = [
   ['agent application', { component: AgentJoin, route: 'pages/car/service/types/AgentJoin', api: 'user/hasReal', frame: true }],
   ['service-provider application', { component: ServiceJoin, route: 'pages/car/service/types/ServiceJoin', api: 'user/hasReal', frame: true }],
   ['invitation', { component: ShareView, route: 'pages/car/tools/ShareView', api: 'user/mkQrcode', frame: true }],
+  // the checkouts: a refusal also stands in the modal "提示"
+  ['mall checkout', {
+    component: MallCheckout, route: 'pages/flow/checkout', api: 'order/buyNow',
+    query: { order_type: 'buyNow', goods_id: '10006', goods_num: '1', goods_sku_id: '0' }, shows: FAILED,
+  }],
+  ['group checkout', {
+    component: SharingCheckout, route: 'pages/sharing/checkout/index', api: 'sharing.order/checkout',
+    query: { order_type: '20', goods_id: '10005', goods_num: '1', goods_sku_id: '0' }, shows: FAILED,
+  }],
 ]
 
 const REFUSAL = '探针：服务暂不可用'

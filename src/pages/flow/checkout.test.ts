@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkoutPreview, fieldsOf, inputs, ok, settle, submit } from '../../../tests/support/checkoutPage'
-import { flush } from '../../../tests/support/memoryPlatform'
+import { flush, type ScriptedAnswer } from '../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../tests/support/mountPage'
 import { handBack } from '@/composables/usePageHandBack'
 import Checkout from './checkout.vue'
@@ -134,17 +134,20 @@ describe('the checkout', () => {
       expect(posts(o)[0].data.is_use_points).toBe(1)
     })
 
-    it('fills the contact from last_extract only while a field is empty', async () => {
-      const last = { last_extract: { linkman: '老王', phone: '13900001111' }, delivery: 20 }
+    it.each([
+      ['as text', { linkman: '老王', phone: '13900001111' }, ['老王', '13900001111']],
+      ['as numbers', { linkman: 10086, phone: 13900001111 }, ['10086', '13900001111']],
+    ])('fills the contact from last_extract (%s) only while a field is empty', async (_case, contact, shown) => {
+      const last = { last_extract: contact, delivery: 20 }
       const o = open(BUY_NOW, last)
       await flush()
-      expect(inputs(o).map((i) => (i.element as HTMLInputElement).value)).toEqual(['老王', '13900001111'])
+      expect(inputs(o).map((i) => (i.element as HTMLInputElement).value)).toEqual(shown)
       await inputs(o)[0].setValue('小李')
       await inputs(o)[1].setValue('')
       o.mem.answer(API, ok(preview(last)))
       await o.wrapper.find('[role="switch"]').trigger('click')
       await flush()
-      expect(inputs(o).map((i) => (i.element as HTMLInputElement).value)).toEqual(['小李', '13900001111'])
+      expect(inputs(o).map((i) => (i.element as HTMLInputElement).value)).toEqual(['小李', shown[1]])
     })
 
     it('takes the store the pick-up list hands back, and sends it with the next preview', async () => {
@@ -169,6 +172,109 @@ describe('the checkout', () => {
       await flush()
       expect(o.mem.modals.at(-1)).toMatchObject({ title: '提示', content: '商品已下架', showCancel: false })
       expect(o.wrapper.find('.checkout-footer__price').text()).toBe('￥208.00')
+    })
+  })
+
+  describe('a re-price refused or unanswered', () => {
+    // priced first for pick-up at the server's store: every choice below re-prices away from it
+    const SHOP = { shop_id: 2, shop_name: '济南门店', region: { province: '山东省', city: '济南市', region: '历下区' }, address: '经十路 2 号' }
+    const PRICED = { delivery: 20, extract_shop: SHOP, last_extract: { linkman: '老王', phone: '13900001111' }, coupon_list: [coupon(1)] }
+    const SUBMIT_KEYS = ['delivery', 'pay_type', 'shop_id', 'linkman', 'phone', 'coupon_id', 'is_use_points', 'remark', 'goods_id', 'goods_num', 'goods_sku_id', 'platform']
+
+    const points = (o: Opened) => o.wrapper.find('[role="switch"]')
+    const tab = (o: Opened, name: string) => o.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
+    /** the choices as the page shows them */
+    const shown = (o: Opened) => ({
+      delivery: tab(o, '上门自提').attributes('aria-selected') === 'true' ? 20 : 10,
+      coupon: o.wrapper.find('.checkout-amounts__coupon').text(),
+      is_use_points: points(o).attributes('aria-checked') === 'true' ? 1 : 0,
+      store: o.wrapper.find('.checkout-place').text(),
+      pay: o.wrapper.find('.checkout-footer__price').text(),
+    })
+
+    const CHOICES: [string, (o: Opened) => Promise<unknown>][] = [
+      ['the points switch', (o) => points(o).trigger('click')],
+      ['a coupon', async (o) => {
+        await o.wrapper.find('.checkout-amounts__coupon').trigger('click')
+        await o.wrapper.find('.coupon-card').trigger('click')
+      }],
+      ['the delivery tab', (o) => tab(o, '快递配送').trigger('click')],
+      ['the store the pick-up list hands back', async (o) => {
+        handBack(o.page.id, { selectedShopId: 5 })
+        o.page.emit('show')
+      }],
+    ]
+    const FAULTS: [string, ScriptedAnswer][] = [
+      ['refused', { body: { code: 0, msg: '积分不足', data: [] } }],
+      ['answered with code -1', { body: { code: -1, msg: '请先登录', data: [] } }],
+      ['answered with HTTP 500', { status: 500, kind: 'text', body: 'Internal Server Error' }],
+      ['timed out', { timeout: true }],
+    ]
+    const cells = CHOICES.flatMap(([choice, tap]) => FAULTS.map(([fault, answer]) => [choice, fault, tap, answer] as const))
+
+    it.each(cells)('%s, %s: the choice goes back, and the submit sends what is shown', async (_choice, fault, tap, answer) => {
+      const o = open(BUY_NOW, PRICED)
+      await flush()
+      const before = shown(o)
+      o.mem.answer(API, answer)
+      await tap(o)
+      await flush(answer.timeout ? 60_001 : 10)
+      await flush(10)
+      expect(shown(o)).toEqual(before)
+      if (fault === 'refused') expect(modalTexts(o)).toEqual(['积分不足'])
+      if (fault === 'answered with code -1') {
+        expect(o.mem.navigations).toEqual(['navigateTo /pages/login/login'])
+        expect(o.mem.modals).toEqual([])
+      }
+
+      o.mem.answer(API, ok({ pay_type: 99, payment: '' }))
+      await submit(o)
+      await flush()
+      const sent = fieldsOf(posts(o)[0])
+      expect(Object.keys(sent)).toEqual(SUBMIT_KEYS)
+      expect(sent).toMatchObject({ delivery: 20, shop_id: 2, coupon_id: 0, is_use_points: 0, linkman: '老王', phone: '13900001111' })
+    })
+
+    it('goes back to the choices of the latest priced answer, not to the first', async () => {
+      const o = open(BUY_NOW, PRICED)
+      await flush()
+      o.mem.answer(API, ok(preview({ ...PRICED, points_money: '3.00', order_pay_price: '195.00' })))
+      await points(o).trigger('click')
+      await flush()
+      o.mem.answer(API, { body: { code: 0, msg: '优惠券不可用', data: [] } })
+      await CHOICES[1][1](o)
+      await flush()
+      expect(shown(o)).toMatchObject({ is_use_points: 1, pay: '￥195.00' })
+      o.mem.answer(API, ok({ pay_type: 99, payment: '' }))
+      await submit(o)
+      await flush()
+      expect(posts(o)[0].data).toMatchObject({ delivery: 20, coupon_id: 0, is_use_points: 1 })
+    })
+  })
+
+  describe('the first preview', () => {
+    it('refused: its msg on the page with "重新加载", which asks again and shows the order', async () => {
+      const o = open(BUY_NOW, null)
+      o.mem.answer(API, { body: { code: 0, msg: '商品已下架', data: [] } })
+      await flush()
+      expect(o.wrapper.find('.kv-load-failed').text()).toContain('商品已下架')
+      o.mem.answer(API, ok(preview()))
+      await button(o, '重新加载').trigger('click')
+      await flush()
+      expect(gets(o)).toHaveLength(2)
+      expect(o.wrapper.find('.kv-load-failed').exists()).toBe(false)
+      expect(o.wrapper.find('.checkout-footer__price').text()).toBe('￥208.00')
+    })
+
+    it.each([
+      ['code -1', { body: { code: -1, msg: '请先登录', data: [] } }],
+      ['code 1 without order lines', ok(preview({ goods_list: [] }))],
+    ])('%s: the failure text, no refusal', async (_case, answer) => {
+      const o = open(BUY_NOW, null)
+      o.mem.answer(API, answer)
+      await flush()
+      expect(o.wrapper.find('.kv-load-failed').text()).toContain('加载失败')
+      expect(o.wrapper.text()).not.toContain('请先登录')
     })
   })
 
@@ -293,10 +399,13 @@ describe('the checkout', () => {
   })
 
   describe('view', () => {
-    it('is blank until goods_list has lines', async () => {
-      const o = open(BUY_NOW, { goods_list: [] })
+    it('is blank while the first preview is on its way', async () => {
+      const o = open(BUY_NOW, null)
       await flush()
+      expect(o.mem.pending).toHaveLength(1)
       expect(o.wrapper.text()).toBe('')
+      o.mem.pending[0].respond(ok(preview()))
+      await flush()
     })
 
     it('shows no tabs for one delivery type, and only the block of the type in force', async () => {
