@@ -1,4 +1,4 @@
-import { computed, ref, watch, type ComputedRef } from 'vue'
+import { computed, watch, type ComputedRef } from 'vue'
 import { pageUrl, ROUTES } from '@/app/links'
 import { payByProvider } from '@/app/payment'
 import { get } from '@/app/request'
@@ -250,8 +250,6 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
   const first = useFirstLoad()
   /** the choices the amounts on screen were priced with; null until a preview has brought an order */
   let priced: PricedChoices | null = null
-  /** the `msg` of a refused preview while no order is on screen */
-  const refusal = ref('')
   const submit = useSubmit({ loading: { title: '正在处理...', mask: true }, lock: true, refused: refuse })
   let previewsInFlight = 0
   /** the checkout is ending (its order list is on the way) */
@@ -269,7 +267,7 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
   const isExtract = computed(() => sameValue(data.curDelivery, DeliveryTypeEnum.EXTRACT.value))
   const loadFailure = computed(() => {
     if (data.goods_list.length > 0 || first.loading.value) return null
-    return refusal.value === '' ? {} : { text: refusal.value }
+    return { text: first.refusal.value }
   })
 
   const choices = (): CheckoutChoices => ({
@@ -312,22 +310,16 @@ export function useCheckout(setup: CheckoutSetup): Checkout {
         if (!isCode(answer, 1) || !isRecord(answer.data)) {
           restoreChoices()
           // code -1: the request layer has opened the login page
-          const refused = !isCode(answer, 1) && !isCode(answer, -1)
-          refusal.value = refused ? refusalText(answer) : ''
           if (!isCode(answer, -1)) showNotice(refusalText(answer))
           return
         }
         const preview = answer.data
-        refusal.value = ''
         if (isFlagSet(preview.has_error)) showNotice(String(preview.error_msg ?? ''))
         applyPreview(preview)
       },
       complete() {
         // no answer to the latest preview (a failure the request layer has reported)
-        if (first.failed.value && !ended) {
-          restoreChoices()
-          refusal.value = ''
-        }
+        if (first.failed.value && !ended) restoreChoices()
         if (--previewsInFlight === 0) platform.hideLoading()
       },
     }))

@@ -14,8 +14,10 @@ import { mountPage, type OpenedPage } from '../support/mountPage'
 import { useMemoryPlatform } from '../support/useMemoryPlatform'
 import AddressDetail from '@/pages/address/detail.vue'
 import AddressIndex from '@/pages/address/index.vue'
+import RefundDetail from '@/pages/order/refund/detail/detail.vue'
 import ArticleDetail from '@/pages/article/detail/index.vue'
 import ArticleList from '@/pages/article/index.vue'
+import BargainTask from '@/pages/bargain/task/index.vue'
 import Discover from '@/pages/car/discover/index.vue'
 import CreateOrder from '@/pages/car/order/createOrder.vue'
 import TruckOrderDetail from '@/pages/car/order/orderList/carOrderDetail.vue'
@@ -27,6 +29,12 @@ import RepairPoints from '@/pages/car/service/types/RepairPoints.vue'
 import ServerSystem from '@/pages/car/service/types/ServerSystem.vue'
 import ServiceJoin from '@/pages/car/service/types/ServiceJoin.vue'
 import TruckTab from '@/pages/car/theCar/index.vue'
+import MallTab from '@/pages/category/index.vue'
+import CustomPage from '@/pages/custom/index.vue'
+import DealerCentre from '@/pages/dealer/index/index.vue'
+import DealerWithdraw from '@/pages/dealer/withdraw/apply/apply.vue'
+import GoodsPage from '@/pages/goods/index.vue'
+import MallHome from '@/pages/index/index.vue'
 import BindBank from '@/pages/car/tools/BindBank.vue'
 import CashBack from '@/pages/car/tools/CashBack.vue'
 import HelpCenter from '@/pages/car/tools/HelpCenter.vue'
@@ -38,6 +46,7 @@ import MallCheckout from '@/pages/flow/checkout.vue'
 import PointsLog from '@/pages/points/log/index.vue'
 import Verified from '@/pages/settings/settings/Verified.vue'
 import SharingCheckout from '@/pages/sharing/checkout/index.vue'
+import ShopDetail from '@/pages/shop/detail/index.vue'
 import MyClients from '@/pages/user/MyClients.vue'
 import Coupons from '@/pages/user/coupon/coupon.vue'
 import HelpList from '@/pages/user/help/index.vue'
@@ -62,8 +71,16 @@ interface FirstLoad {
   shows?: string | 'failed'
   /** the page draws its whole frame without the answer (a form, the user centre): blank only when it draws nothing */
   frame?: boolean
-  /** the page shows a refused answer's `msg` in a toast */
-  refusals?: boolean
+  /** the page shows a refused answer's `msg` in a toast, or in a notice (`'notice'`) */
+  refusals?: boolean | 'notice'
+  /** the page shows a refused answer's `msg` on the page, in the failure state with "重新加载" */
+  showsRefusal?: boolean
+  /** the toast the page shows for an answer with nothing to show */
+  emptyHint?: string
+  /** the page draws its empty state before the first answer, as its list is built to */
+  emptyWhileLoading?: boolean
+  /** the page asks again each time it shows: two loads can be on their way at once */
+  onShow?: boolean
   /** the page's refusal is its own dialog and a switch of tab */
   refusalDialog?: { content: string; navigation: string }
   pullDown?: boolean
@@ -91,7 +108,7 @@ const PAGES: [string, FirstLoad][] = [
   ['rebates', { component: CashBack, route: 'pages/car/tools/CashBack', api: 'user/incomeInfo', shows: '亲，还未收到返利呢', refusals: true, pullDown: true }],
   ['followed articles', { component: MyCareAbout, route: 'pages/car/tools/MyCareAbout', api: 'follow_article/lists', shows: '亲，没有相关内容呢', refusals: true, pullDown: true }],
   ['favourites', { component: MyCollect, route: 'pages/car/tools/MyCollect', api: 'collections/lists', shows: '亲，没有收藏呢', refusals: true, pullDown: true }],
-  ['clients', { component: MyClients, route: 'pages/user/MyClients', api: 'user/getAgentWithUser', shows: '亲，还没有客户呢', refusals: true, pullDown: true }],
+  ['clients', { component: MyClients, route: 'pages/user/MyClients', api: 'user/getAgentWithUser', shows: '亲，还没有客户呢', refusals: true, pullDown: true, emptyWhileLoading: true }],
   ['service points', { component: RepairPoints, route: 'pages/car/service/types/RepairPoints', api: 'service/lists', empty: LIST_UNDER_DATA, shows: '亲，没有服务网点呢', refusals: true, pullDown: true }],
   ['article list', { component: ArticleList, route: 'pages/article/index', api: 'article/lists', empty: PAGE_LIST, shows: '亲，暂无内容哦', refusals: true }],
   ['coupons', { component: Coupons, route: 'pages/user/coupon/coupon', api: 'user.coupon/lists', empty: LIST_UNDER_DATA, shows: '亲，暂无优惠券哦', refusals: true }],
@@ -113,23 +130,51 @@ const PAGES: [string, FirstLoad][] = [
   // the checkouts: a refusal also stands in the modal "提示"
   ['mall checkout', {
     component: MallCheckout, route: 'pages/flow/checkout', api: 'order/buyNow',
-    query: { order_type: 'buyNow', goods_id: '10006', goods_num: '1', goods_sku_id: '0' }, shows: FAILED,
+    query: { order_type: 'buyNow', goods_id: '10006', goods_num: '1', goods_sku_id: '0' }, shows: FAILED, refusals: 'notice', showsRefusal: true,
   }],
   ['group checkout', {
     component: SharingCheckout, route: 'pages/sharing/checkout/index', api: 'sharing.order/checkout',
-    query: { order_type: '20', goods_id: '10005', goods_num: '1', goods_sku_id: '0' }, shows: FAILED,
+    query: { order_type: '20', goods_id: '10005', goods_num: '1', goods_sku_id: '0' }, shows: FAILED, refusals: 'notice', showsRefusal: true,
   }],
+  ['after-sales request', {
+    component: RefundDetail, route: 'pages/order/refund/detail/detail', api: 'user.refund/detail', query: { order_refund_id: '5' },
+    shows: FAILED, refusals: 'notice', showsRefusal: true,
+  }],
+  ['distribution centre', { component: DealerCentre, route: 'pages/dealer/index/index', api: 'user.dealer/center', shows: FAILED, refusals: true, showsRefusal: true, onShow: true }],
+  ['withdrawal form', { component: DealerWithdraw, route: 'pages/dealer/withdraw/apply/apply', api: 'user.dealer/withdraw', shows: FAILED, refusals: true, showsRefusal: true, onShow: true }],
+  ['mall tab', { component: MallTab, route: 'pages/category/index', api: 'category/index', shows: FAILED, refusals: true, showsRefusal: true }],
+  ['goods', {
+    component: GoodsPage, route: 'pages/goods/index', api: 'goods/detail', query: { goods_id: '10006' },
+    shows: FAILED, refusals: true, showsRefusal: true, emptyHint: '商品不存在或已下架',
+  }],
+  ['mall home', { component: MallHome, route: 'pages/index/index', api: 'page/index', shows: FAILED, refusals: true, showsRefusal: true, emptyHint: '操作失败，请稍后再试', pullDown: true }],
+  ['custom page', {
+    component: CustomPage, route: 'pages/custom/index', api: 'page/index', query: { page_id: '3' },
+    shows: FAILED, refusals: true, showsRefusal: true, emptyHint: '操作失败，请稍后再试', pullDown: true,
+  }],
+  ['bargain task', {
+    component: BargainTask, route: 'pages/bargain/task/index', api: 'bargain.task/detail', query: { task_id: '7' },
+    shows: FAILED, refusals: true, showsRefusal: true, onShow: true,
+  }],
+  ['store', { component: ShopDetail, route: 'pages/shop/detail/index', api: 'shop/detail', query: { shop_id: '3' }, shows: FAILED, refusals: true, showsRefusal: true }],
 ]
 
 const REFUSAL = '探针：服务暂不可用'
-type Fault = 'code 1 empty' | 'code 0 no list' | 'HTTP 500' | 'text body' | 'empty body' | 'time-out'
-const FAULTS: Fault[] = ['code 1 empty', 'code 0 no list', 'HTTP 500', 'text body', 'empty body', 'time-out']
+const NOT_LOGGED_IN = '探针：请先登录'
+/** a slow answer comes this late: well within the request time-out */
+const SLOW_MS = 30_000
+type Fault = 'code 1 empty' | 'code 0 no list' | 'code -1' | 'slow answer' | 'HTTP 500' | 'text body' | 'empty body' | 'time-out'
+const FAULTS: Fault[] = ['code 1 empty', 'code 0 no list', 'code -1', 'slow answer', 'HTTP 500', 'text body', 'empty body', 'time-out']
 const FAILURES: Fault[] = ['HTTP 500', 'text body', 'empty body', 'time-out']
+/** how long the fault takes to play out */
+const PLAYS_FOR: Partial<Record<Fault, number>> = { 'slow answer': SLOW_MS + 1, 'time-out': 60_001 }
 
 function answerFor(fault: Fault, c: FirstLoad): ScriptedAnswer {
   switch (fault) {
     case 'code 1 empty': return { body: c.empty ?? PLAIN_LIST }
     case 'code 0 no list': return { body: { code: 0, msg: REFUSAL, data: [] } }
+    case 'code -1': return { body: { code: -1, msg: NOT_LOGGED_IN, data: [] } }
+    case 'slow answer': return { body: c.empty ?? PLAIN_LIST, delay: SLOW_MS }
     case 'HTTP 500': return { status: 500, kind: 'text', body: 'Internal Server Error' }
     case 'text body': return { kind: 'text', body: '<html><body>Bad gateway</body></html>' }
     case 'empty body': return { kind: 'empty' }
@@ -153,16 +198,20 @@ afterEach(() => {
   opened = undefined
 })
 
+/** The oldest held request of the first load. */
+function heldLoad(c: FirstLoad) {
+  const held = mem.pending.findIndex((p) => p.request.route === c.api)
+  expect(held, `${c.api} asked on the first load`).toBeGreaterThanOrEqual(0)
+  return mem.pending.splice(held, 1)[0]
+}
+
 /** Opens the page with every request held, then answers the first load's request with the fault. */
 async function openWith(c: FirstLoad, fault: Fault): Promise<{ pending: string }> {
   opened = mountPage(c.component, { route: c.route, query: c.query, mem })
   await flush(1)
   const pending = opened.wrapper.text()
-  const held = mem.pending.findIndex((p) => p.request.route === c.api)
-  expect(held, `${c.api} asked on the first load`).toBeGreaterThanOrEqual(0)
-  const [request] = mem.pending.splice(held, 1)
-  request.respond(answerFor(fault, c))
-  await flush(fault === 'time-out' ? 60_001 : 10)
+  heldLoad(c).respond(answerFor(fault, c))
+  await flush(PLAYS_FOR[fault] ?? 10)
   // the request layer's notice closes, and what waited for it runs
   await flush(10)
   return { pending }
@@ -200,7 +249,7 @@ describe('what the table shows', () => {
     await openWith(c, 'code 1 empty')
     if (c.shows === FAILED) expect(failureText().exists()).toBe(true)
     else expect(opened!.wrapper.text()).toContain(c.shows)
-    expect(mem.toasts).toEqual([])
+    expect(mem.toasts).toEqual(c.emptyHint ? [c.emptyHint] : [])
   })
 
   it.each(shown)('%s: a refusal', async (_name, c) => {
@@ -210,9 +259,55 @@ describe('what the table shows', () => {
       expect(mem.navigations).toContain(c.refusalDialog.navigation)
       return
     }
-    if (c.shows === FAILED) expect(failureText().exists()).toBe(true)
+    if (c.showsRefusal) {
+      expect(failureText().text()).toBe(`${REFUSAL}重新加载`)
+      const asked = mem.requestsTo(c.api).length
+      await reloadButton()!.trigger('click')
+      expect(mem.requestsTo(c.api).length).toBe(asked + 1)
+    } else if (c.shows === FAILED) expect(failureText().exists()).toBe(true)
     else expect(opened!.wrapper.text()).toContain(c.shows)
-    expect(mem.toasts).toEqual(c.refusals ? [REFUSAL] : [])
+    expect(mem.toasts).toEqual(c.refusals === true ? [REFUSAL] : [])
+    expect(pageModals().map((m) => m.content)).toEqual(c.refusals === 'notice' ? [REFUSAL] : [])
+  })
+
+  it.each(shown)('%s: code -1 opens the login and shows no refusal text', async (_name, c) => {
+    await openWith(c, 'code -1')
+    expect(mem.navigations).toContain('navigateTo /pages/login/login')
+    expect(mem.toasts).toEqual([])
+    expect(pageModals()).toEqual([])
+    expect(opened!.wrapper.text()).not.toContain(NOT_LOGGED_IN)
+    if (c.shows === FAILED || c.showsRefusal) expect(failureText().text()).toBe('加载失败，请稍后再试重新加载')
+  })
+
+  it.each(shown)('%s: a slow answer shows no empty or failure text before it comes', async (_name, c) => {
+    opened = mountPage(c.component, { route: c.route, query: c.query, mem })
+    await flush(1)
+    heldLoad(c).respond(answerFor('slow answer', c))
+    await flush(SLOW_MS / 2)
+    expect(failureText().exists()).toBe(false)
+    if (c.shows !== FAILED && !c.emptyWhileLoading) expect(opened.wrapper.text()).not.toContain(c.shows)
+    await flush(SLOW_MS / 2 + 10)
+    if (c.shows === FAILED) expect(failureText().exists()).toBe(true)
+    else expect(opened.wrapper.text()).toContain(c.shows)
+  })
+
+  const askAgain = shown.filter(([, c]) => c.onShow || c.pullDown)
+
+  it.each(askAgain)('%s: an older load answering last changes nothing', async (_name, c) => {
+    opened = mountPage(c.component, { route: c.route, query: c.query, mem })
+    await flush(1)
+    if (c.onShow) {
+      opened.page.emit('hide')
+      opened.page.emit('show')
+    } else opened.page.pullDownRefresh()
+    await flush(1)
+    const older = heldLoad(c)
+    heldLoad(c).respond(answerFor('code 0 no list', c))
+    await flush(10)
+    const shownNow = opened.wrapper.text()
+    older.respond(answerFor('code 1 empty', c))
+    await flush(10)
+    expect(opened.wrapper.text()).toBe(shownNow)
   })
 
   const failures = shown.flatMap(([name, c]) => FAILURES.map((fault) => [name, fault, c] as const))

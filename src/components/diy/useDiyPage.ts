@@ -1,9 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { barLooks } from '@/app.config'
 import { get } from '@/app/request'
 import { REFUSAL_FALLBACK, showHint, toastRefusal } from '@/app/services/refusal'
 import { cssColor } from '@/components/helpers'
-import { useLatest } from '@/composables/useLatest'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { usePlatform } from '@/platform'
 import { onPullDownRefresh } from '@/shell'
 import type { DiyItem, DiyPageSettings } from '@/types/mall'
@@ -32,9 +32,9 @@ export function pageBarColours(page: unknown): { frontColor: string; backgroundC
 export function useDiyPage(query: () => Record<string, string | number>) {
   const page = shallowRef<DiyPageSettings | null>(null)
   const items = ref<DiyItems>({})
-  /** the first load ended without an answer: the page offers to load again */
-  const failed = ref(false)
-  const latest = useLatest()
+  const first = useFirstLoad()
+  /** no page has arrived and none is on its way: the page offers to load again */
+  const failed = computed(() => !page.value && !first.loading.value)
 
   function setPageBar(settings: DiyPageSettings): void {
     const platform = usePlatform()
@@ -43,13 +43,8 @@ export function useDiyPage(query: () => Record<string, string | number>) {
   }
 
   function getPageData(callback?: () => void): void {
-    const isLatest = latest.next()
-    let answered = false
-    failed.value = false
-    get('page/index', query(), {
+    get('page/index', query(), first.track({
       success(answer) {
-        if (!isLatest()) return
-        answered = true
         const data = isRecord(answer) ? answer.data : undefined
         if (!isCode(answer, 1) || !isRecord(data) || !isRecord(data.page)) {
           // a success without a page is no page either
@@ -62,12 +57,8 @@ export function useDiyPage(query: () => Record<string, string | number>) {
         page.value = settings
         items.value = Array.isArray(data.items) || isRecord(data.items) ? (data.items as DiyItems) : []
       },
-      complete() {
-        if (!isLatest()) return
-        if (!answered && !page.value) failed.value = true
-        callback?.()
-      },
-    })
+      complete: () => callback?.(),
+    }))
   }
 
   onPullDownRefresh(() => getPageData(() => usePlatform().stopPullDownRefresh()))
@@ -75,5 +66,5 @@ export function useDiyPage(query: () => Record<string, string | number>) {
   /** the share title the page names */
   const shareTitle = () => textValue(page.value?.params, 'share_title')
 
-  return { page, items, failed, getPageData, setPageBar, shareTitle }
+  return { page, items, failed, refusal: first.refusal, getPageData, setPageBar, shareTitle }
 }

@@ -98,12 +98,16 @@ describe('goods page: loading', () => {
   })
 
   it.each([
-    ['code 0', answered(0, '商品不存在'), ['商品不存在']],
-    ['no goods record', answered(1, '', { detail: [] }), ['商品不存在或已下架']],
-  ])('an answer with %s keeps the page blank and says so', async (_, answer, toasts) => {
+    ['code 0', answered(0, '商品不存在'), '商品不存在'],
+    ['code 0 without text', answered(0), '商品不存在或已下架'],
+    ['no goods record', answered(1, '', { detail: [] }), '商品不存在或已下架'],
+  ])('an answer with %s draws no goods and says why on the page, with "重新加载"', async (_, answer, text) => {
     await open(undefined, answer)
     expect(blank()).toBe(true)
-    expect(page.mem.toasts).toEqual(toasts)
+    expect(page.mem.toasts).toEqual([text])
+    expect(find('.kv-load-failed').text()).toBe(`${text}重新加载`)
+    await tap(button('重新加载', '.kv-load-failed'))
+    expect(page.mem.requestsTo(DETAIL)).toHaveLength(2)
   })
 
   it('takes only the named fields: a stray goods_sku_id, goods_num or popup flag changes nothing', async () => {

@@ -78,15 +78,23 @@ describe('the store page', () => {
     expect(o.mem.phoneCalls).toEqual(dialled)
   })
 
-  it.each<[string, ScriptedAnswer | null, Record<string, string>]>([
-    ['an unknown id', { body: { code: 0, msg: '很抱歉，门店信息不存在', data: [] } }, { shop_id: '99' }],
-    ['an answer without a store', { body: { code: 1, msg: '', data: [] } }, { shop_id: '99' }],
-    ['a store without its id', detailOf(store({ shop_id: undefined })), { shop_id: '3' }],
-    ['no id at all', null, {}],
-  ])('stays blank for %s', async (_case, answer, query) => {
+  it.each<[string, ScriptedAnswer, Record<string, string>, string]>([
+    ['an unknown id', { body: { code: 0, msg: '很抱歉，门店信息不存在', data: [] } }, { shop_id: '99' }, '很抱歉，门店信息不存在'],
+    ['an answer without a store', { body: { code: 1, msg: '', data: [] } }, { shop_id: '99' }, '加载失败，请稍后再试'],
+    ['a store without its id', detailOf(store({ shop_id: undefined })), { shop_id: '3' }, '加载失败，请稍后再试'],
+    ['no answer in time', { timeout: true }, { shop_id: '3' }, '加载失败，请稍后再试'],
+  ])('draws no store for %s, says so and asks again on "重新加载"', async (_case, answer, query, text) => {
     const o = await open(answer, query)
+    await flush(60_001)
+    expect(o.wrapper.text()).toBe(`${text}重新加载`)
+    await o.wrapper.find('.kv-load-failed__button').trigger('click')
+    expect(o.mem.requestsTo(API).map((r) => r.data.shop_id)).toEqual([query.shop_id, query.shop_id])
+  })
+
+  it('asks nothing and stays blank without an id', async () => {
+    const o = await open(null, {})
     expect(o.wrapper.text()).toBe('')
-    if (!answer) expect(o.mem.requests).toEqual([])
+    expect(o.mem.requests).toEqual([])
   })
 
   it('shares the store under its name, with the sharer first and then the store', async () => {
