@@ -36,6 +36,7 @@ import MyCollect from '@/pages/car/tools/MyCollect.vue'
 import ShareView from '@/pages/car/tools/ShareView.vue'
 import PointsLog from '@/pages/points/log/index.vue'
 import Verified from '@/pages/settings/settings/Verified.vue'
+import SharingActive from '@/pages/sharing/active/index.vue'
 import MyClients from '@/pages/user/MyClients.vue'
 import Coupons from '@/pages/user/coupon/coupon.vue'
 import HelpList from '@/pages/user/help/index.vue'
@@ -108,6 +109,8 @@ const PAGES: [string, FirstLoad][] = [
   ['agent application', { component: AgentJoin, route: 'pages/car/service/types/AgentJoin', api: 'user/hasReal', frame: true }],
   ['service-provider application', { component: ServiceJoin, route: 'pages/car/service/types/ServiceJoin', api: 'user/hasReal', frame: true }],
   ['invitation', { component: ShareView, route: 'pages/car/tools/ShareView', api: 'user/mkQrcode', frame: true }],
+  // group buying: the group page, which share links open alone
+  ['group page', { component: SharingActive, route: 'pages/sharing/active/index', api: 'sharing.active/detail', query: { active_id: '9003' }, shows: FAILED }],
 ]
 
 const REFUSAL = '探针：服务暂不可用'
