@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, visiblePage, type NewPhone } from './support'
+import { expect, storage, test, visiblePage, type NewPhone } from './support'
 import { seededToken, seedLogin } from './seededLogin'
 
 test('the group-buying home: category tabs over the goods, paged to the end, a row opening its goods page', async ({ page }) => {
@@ -180,6 +180,31 @@ test('a two-person group: started from the builder block and paid with WeChat, s
   await expect(after.getByRole('button', { name: '核销码' })).toBeVisible()
   const balance = (await (await request.get(`/index.php?s=/api/user.wallet/index&token=${encodeURIComponent(seeded.token)}`)).json()) as { data: { userInfo: { balance: string } } }
   expect(balance.data.userInfo.balance).toBe('212.00')
+})
+
+test('a creator who signed in by SMS is offered "立即分享" on his own group: his user record names him, asked once and then cached', async ({ page, request, api }) => {
+  // his group, started and paid from his balance
+  const { token } = (await (await request.post('/__test/seed-user', { data: { user_id: 1004, balance: '500.00' } })).json()) as { token: string }
+  const order = { order_type: '20', goods_id: '10005', goods_num: '1', goods_sku_id: '0', delivery: '20', shop_id: '1', linkman: '赵师傅', phone: '13800138004', pay_type: '10', active_id: '0', coupon_id: '0', is_use_points: '0', remark: '' }
+  expect(await (await request.post('/index.php?s=/api/sharing.order/checkout', { form: { token, ...order } })).json()).toMatchObject({ code: 1 })
+  const groups = (await (await request.get(`/index.php?s=/api/sharing.order/lists&dataType=sharing&page=1&token=${encodeURIComponent(token)}`)).json()) as {
+    data: { list: { data: { active_id: number }[] } }
+  }
+  const activeId = groups.data.list.data[0].active_id
+
+  // the SMS login stores a token and no user id; nothing of him is cached yet
+  await seedLogin(page, request, 1004)
+  await page.goto(`/#/pages/sharing/active/index?active_id=${activeId}`)
+  const group = visiblePage(page)
+  await expect(group.locator('.sharing-active__creator')).toHaveText('团长')
+  await expect(group.getByRole('button', { name: '立即分享' })).toBeVisible()
+  await expect(group.getByRole('button', { name: '立即参团' })).toHaveCount(0)
+  expect(await storage(page, 'user_id')).toBeNull()
+  expect(await storage(page, 'user_info')).toMatchObject({ user_id: 1004 })
+
+  await page.reload()
+  await expect(visiblePage(page).getByRole('button', { name: '立即分享' })).toBeVisible()
+  expect((await api.log()).filter((entry) => entry.route === 'user.index/detail')).toHaveLength(1)
 })
 
 test('"单独购买" opens the checkout at the goods price with order type 10', async ({ page, request }) => {

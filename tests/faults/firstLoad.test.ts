@@ -45,6 +45,7 @@ import ShareView from '@/pages/car/tools/ShareView.vue'
 import MallCheckout from '@/pages/flow/checkout.vue'
 import PointsLog from '@/pages/points/log/index.vue'
 import Verified from '@/pages/settings/settings/Verified.vue'
+import SharingActive from '@/pages/sharing/active/index.vue'
 import SharingCheckout from '@/pages/sharing/checkout/index.vue'
 import ShopDetail from '@/pages/shop/detail/index.vue'
 import MyClients from '@/pages/user/MyClients.vue'
@@ -157,6 +158,8 @@ const PAGES: [string, FirstLoad][] = [
     shows: FAILED, refusals: true, showsRefusal: true, onShow: true,
   }],
   ['store', { component: ShopDetail, route: 'pages/shop/detail/index', api: 'shop/detail', query: { shop_id: '3' }, shows: FAILED, refusals: true, showsRefusal: true }],
+  // group buying: the group page, which share links open alone
+  ['group page', { component: SharingActive, route: 'pages/sharing/active/index', api: 'sharing.active/detail', query: { active_id: '9003' }, shows: FAILED, showsRefusal: true }],
 ]
 
 const REFUSAL = '探针：服务暂不可用'

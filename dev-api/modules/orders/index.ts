@@ -7,7 +7,7 @@ import { registerCheckout } from './checkout.ts'
 import { registerOrderComments } from './order-comments.ts'
 import { registerOrderDetail } from './order-detail.ts'
 import { registerOrderRoutes, seededSharingOrders } from './order-routes.ts'
-import { registerOrderStore } from './order-store.ts'
+import { pictureSampleOrders, registerOrderStore } from './order-store.ts'
 import { registerRefunds } from './refunds.ts'
 import { registerSharingCheckout } from './sharing-checkout.ts'
 import { registerShopOrders, seededOrders } from './shop-orders.ts'
@@ -17,7 +17,7 @@ export function registerOrders(
   api: DealerApi,
   { account, mall, images, promotions }: { account: AccountBooks; mall: MallBooks; images: ImageStore; promotions: PromotionBooks },
 ): void {
-  const orders = registerOrderStore(api, () => [...seededOrders(), ...seededSharingOrders()])
+  const orders = registerOrderStore(api, () => pictureSampleOrders([...seededOrders(), ...seededSharingOrders()], mall.catalogue))
   const pricing = registerCheckout(api, { account, mall, orders, bargain: promotions.bargain, sharp: promotions.sharp })
   registerSharingCheckout(api, { account, orders, pricing, sharing: promotions.sharing })
   registerShopOrders(api, { mall, orders })

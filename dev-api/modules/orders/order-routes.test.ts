@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { dealerApi } from '../../../tests/support/dealerApi.ts'
+import catalogue from '../mall/fixtures/catalogue.json' with { type: 'json' }
 
 type Body = { code: number; msg: unknown; data: Record<string, unknown> }
-type Row = { order_id: number; state_text: string; order_status: { value: number }; pay_status: { value: number }; order_type?: { value: number } }
+type Line = { goods_id: number; goods_name: string; image: { file_path: string } }
+type Row = { order_id: number; state_text: string; order_status: { value: number }; pay_status: { value: number }; order_type?: { value: number }; goods: Line[] }
 
 const CUSTOMER = 1003
 
@@ -33,10 +35,37 @@ describe('order lists', () => {
     expect(await ids('user', 'comment')).toEqual([507])
     expect(await ids('sharing', 'all')).toEqual([603, 602, 601, 506])
     expect(await ids('sharing', 'sharing')).toEqual([602])
+    expect(await ids('sharing', 'delivery')).toEqual([603, 506])
     expect(await ids('sharing', 'unknown')).toEqual([603, 602, 601, 506])
     const rows = (await list('sharing', 'all')).data
     expect(rows.map((o) => o.order_type?.value)).toEqual([10, 20, 20, 10])
     expect(rows[0]).not.toHaveProperty('user_id')
+  })
+
+  it('a paid group order waits under "拼团中" while its group is open, and under "待发货" once it has succeeded; a failed one under neither', async () => {
+    const { ids, hook, post } = await session()
+    await hook('seed-user', { user_id: CUSTOMER, balance: '5000.00' })
+    await post('sharing.order/pay', { order_id: '601', payType: '10' })
+    expect([await ids('sharing', 'sharing'), await ids('sharing', 'delivery')]).toEqual([[602, 601], [603, 506]])
+    await hook('sharing-active', { order_id: 602, status: 20 })
+    await hook('sharing-active', { order_id: 601, status: 30 })
+    expect([await ids('sharing', 'sharing'), await ids('sharing', 'delivery')]).toEqual([[], [603, 602, 506]])
+  })
+
+  it('every goods line of the sample orders, their after-sales requests and the comment form shows its own goods\' picture', async () => {
+    const { get, list } = await session()
+    const cover = new Map(catalogue.goods.map((g) => [g.goods_id, g.images[0]]))
+    const refunds = (await get('user.refund/lists', { state: '-1', page: '1' })).data.list as { data: { order_goods: Line }[] }
+    const commentForm = (await get('user.comment/order', { order_id: '507' })).data.goodsList as Line[]
+    const lines = [
+      ...(await list('user', 'all')).data.flatMap((o) => o.goods),
+      ...(await list('sharing', 'all')).data.flatMap((o) => o.goods),
+      ...refunds.data.map((r) => r.order_goods),
+      ...commentForm,
+    ]
+    expect(lines.length).toBeGreaterThan(10)
+    expect(lines.map((l) => [l.goods_name, l.image.file_path])).toEqual(lines.map((l) => [l.goods_name, cover.get(l.goods_id)]))
+    expect(refunds.data[0].order_goods).toMatchObject({ goods_name: '车用保险丝套装 120件 带取片器', image: { file_path: '/static/sample/goods/fuse-kit.jpg' } })
   })
 })
 

@@ -1,7 +1,7 @@
 import { fail, HookError, ok, paginate, timeText, toCents, type DealerApi, type Envelope, type User } from '../../core/index.ts'
 import type { AccountBooks } from '../account/index.ts'
 import fixture from './fixtures/sharing-orders.json' with { type: 'json' }
-import { newPrepayId, orderAnswer, sharingPayment, type OrderStore, type StoredOrder, type ValueText } from './order-store.ts'
+import { newPrepayId, orderAnswer, sharingPayment, type OrderStore, type SampleOrder, type StoredOrder, type ValueText } from './order-store.ts'
 
 /** Pay types, as the app's table has them. */
 const BALANCE = 10
@@ -23,8 +23,8 @@ const vt = (value: number, text: string): ValueText => ({ value, text })
 const is = (pair: ValueText | undefined, value: number) => pair?.value === value
 
 /** The group-buying orders of customer 1003, fresh at every reset. */
-export function seededSharingOrders(): StoredOrder[] {
-  return structuredClone(fixture.orders) as StoredOrder[]
+export function seededSharingOrders(): SampleOrder[] {
+  return structuredClone(fixture.orders) as SampleOrder[]
 }
 
 const cancelled = (o: StoredOrder) => is(o.order_status, 20)
@@ -32,11 +32,13 @@ const open = (o: StoredOrder) => !cancelled(o) && !is(o.order_status, 21) && !is
 const paid = (o: StoredOrder) => is(o.pay_status, 20)
 const inGroup = (o: StoredOrder) => is(o.order_type, 20)
 const groupOpen = (o: StoredOrder) => inGroup(o) && !is(o.active?.status, 20) && !is(o.active?.status, 30)
+/** an order bought in a group is delivered only once its group has succeeded */
+const deliverable = (o: StoredOrder) => !inGroup(o) || is(o.active?.status, 20)
 
 /** The orders of a list tab (`dataType`); an unknown one selects every order, as "all". */
 const FILTERS: Readonly<Record<string, (o: StoredOrder) => boolean>> = {
   payment: (o) => is(o.pay_status, 10) && !cancelled(o),
-  delivery: (o) => paid(o) && is(o.delivery_status, 10) && open(o),
+  delivery: (o) => paid(o) && is(o.delivery_status, 10) && open(o) && deliverable(o),
   received: (o) => is(o.delivery_status, 20) && is(o.receipt_status, 10) && !cancelled(o),
   comment: (o) => is(o.order_status, 30) && o.is_comment === 0,
   sharing: (o) => inGroup(o) && paid(o) && groupOpen(o) && !cancelled(o),

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { timeText as timeTextOf, type DealerApi } from '../../core/index.ts'
+import type { Catalogue } from '../mall/catalogue.ts'
+import { skuImage } from '../mall/goods-pricing.ts'
 
 /** A server pair: the app compares `value` and shows `text`. */
 export interface ValueText<V = number> {
@@ -84,7 +86,22 @@ export interface StoredOrder {
   express_list?: { time: string; context: string }[]
 }
 
-/** An order as the order routes answer it: without what only the server keeps. */
+/** A sample order as the fixtures write it: its goods lines name their goods and SKU, and the catalogue gives their pictures. */
+export type SampleOrder = Omit<StoredOrder, 'goods'> & { goods: Omit<StoredOrderGoods, 'image'>[] }
+
+/** The sample orders with every goods line pictured as the checkout pictures it: its SKU's own picture, else the goods' cover. */
+export function pictureSampleOrders(orders: SampleOrder[], catalogue: Catalogue): StoredOrder[] {
+  return orders.map((order) => ({
+    ...order,
+    goods: order.goods.map((line) => {
+      const goods = catalogue.goodsById(line.goods_id)
+      const sku = goods && (catalogue.sku(goods, line.spec_sku_id) ?? catalogue.defaultSku(goods))
+      if (!goods || !sku) throw new Error(`sample order ${order.order_id}: goods ${line.goods_id} is not in the catalogue`)
+      return { ...line, image: { file_path: skuImage(goods, sku) } }
+    }),
+  }))
+}
+
 /** A fresh prepay id of an order: its family's prefix and id, and a random tail; the payment notice names the order by it. */
 export function newPrepayId(family: 'mall' | 'sharing', orderId: number): string {
   return `${family}${orderId}x${randomBytes(8).toString('hex')}`
@@ -95,6 +112,7 @@ export function sharingPayment(prepayId: string) {
   return { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), prepay_id: prepayId, paySign: randomBytes(16).toString('hex') }
 }
 
+/** An order as the order routes answer it: without what only the server keeps. */
 export function orderAnswer(order: StoredOrder): Omit<StoredOrder, 'user_id' | 'order_kind' | 'prepay_id' | 'express_list'> {
   const { user_id: _user, order_kind: _kind, prepay_id: _prepay, express_list: _traces, ...shown } = structuredClone(order)
   return shown

@@ -1,7 +1,7 @@
 import { fail, ok, type DealerApi, type User } from '../../core/index.ts'
 import type { MallBooks } from '../mall/index.ts'
 import fixture from './fixtures/shop-orders.json' with { type: 'json' }
-import { orderAnswer, type OrderStore, type StoredOrder } from './order-store.ts'
+import { orderAnswer, type OrderStore, type SampleOrder, type StoredOrder } from './order-store.ts'
 
 /** A store clerk: the user who checks the pick-up orders of his store. */
 interface Clerk {
@@ -16,8 +16,8 @@ const POINTS_NAME = '积分'
 const ORDER_TYPES = ['10', '20'] as const
 
 /** The sample orders of customer 1003 the pick-up check works on, fresh at every reset. */
-export function seededOrders(): StoredOrder[] {
-  return structuredClone(fixture.orders) as StoredOrder[]
+export function seededOrders(): SampleOrder[] {
+  return structuredClone(fixture.orders) as SampleOrder[]
 }
 
 const vt = (value: number, text: string) => ({ value, text })

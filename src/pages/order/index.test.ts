@@ -141,6 +141,21 @@ describe('order list tabs and paging', () => {
     expect(mem.navigations).toEqual([])
   })
 
+  it.each([
+    ['mall', MALL, ['商品列表', '状态1'], '共2件', 'navigateTo /pages/order/detail?order_id=1'],
+    ['group', GROUP, ['状态1'], '商品0×3', 'navigateTo /pages/sharing/order/detail/detail?order_id=1'],
+  ])('the %s card: its head, the order number and time, its goods; the number opens the detail', async (_name, family, head, goods, detail) => {
+    mem.answer(`${family.api}/lists`, page([order(1, { lines: 2 })]))
+    open(family)
+    await flush()
+    const card = opened.wrapper.find('.order-card')
+    expect(card.findAll('.order-card__head > span').map((s) => s.text())).toEqual(head)
+    expect(card.findAll('.order-card__meta > span').map((s) => s.text())).toEqual(['订单号：NO1', '2026-12-20 10:00:00'])
+    expect(card.find('.order-card__open').text().replace(/\s/g, '')).toContain(goods)
+    await card.find('.order-card__meta').trigger('click')
+    expect(mem.navigations).toEqual([detail])
+  })
+
   it('the group list: "售后" opens the after-sales list and changes no tab; the empty list offers "去开团"', async () => {
     mem.answer('sharing.order/lists', page([]))
     open(GROUP, { type: 'sharing' })

@@ -52,21 +52,26 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
   resetSharingSetting()
   mem = memory()
-  mem.setStorageSync('token', 'tok')
 })
 afterEach(() => {
   opened?.wrapper.unmount()
   opened = undefined
 })
 
-async function open(userId: number | null, scripted: ScriptedAnswer = answer()) {
-  if (userId !== null) mem.setStorageSync('user_id', userId)
+/** Who is signed in: the stored `user_id` (the WeChat login), or only a token and perhaps the cached user record (the SMS login). */
+type Login = { user_id?: number; user_info?: Record<string, unknown>; token?: string }
+
+async function open(login: number | Login | null, scripted: ScriptedAnswer = answer()) {
+  const { user_id, user_info, token = 'tok' }: Login = typeof login === 'number' ? { user_id: login } : (login ?? {})
+  mem.setStorageSync('token', token)
+  if (user_id !== undefined) mem.setStorageSync('user_id', user_id)
+  if (user_info) mem.setStorageSync('user_info', user_info)
   mem.answer(DETAIL, scripted)
   opened = mountPage(SharingActivePage, { route: ROUTE, query: { active_id: '9003' }, mem })
   await flush()
 }
 const find = (selector: string) => opened!.wrapper.find(selector)
-const mainButton = () => find('.sharing-active__state').findAll('button').at(-1)!.text()
+const mainButton = () => find('.sharing-active__state').findAll('button').at(-1)?.text()
 const tap = async (target: DOMWrapper<Element>) => {
   await target.trigger('click')
   await flush()
@@ -77,12 +82,41 @@ describe('group page', () => {
     ['a stranger', '立即参团', 1001, {}],
     ['a member (id as text on the server)', '立即分享', 1004, {}],
     ['the creator', '立即分享', 1002, {}],
-    ['an SMS-only login (no user id)', '立即参团', null, {}],
     ['anybody on a succeeded group', '去开团', 1002, { status: { value: '20', text: '' }, surplus_people: 0 }],
     ['anybody on a failed group', '去开团', 1001, { status: { value: 30, text: '' } }],
   ])('%s sees %s', async (_name, shown, userId, fields) => {
     await open(userId, answer(fields))
     expect(mainButton()).toBe(shown)
+  })
+
+  const USER = 'user.index/detail'
+  const record = (user_id: unknown) => ({ body: { code: 1, msg: '', data: { userInfo: { user_id, nickName: '团长' } } } })
+  it.each([
+    // who, shown, what the user record route answers (null: not asked), cached afterwards
+    ['the creator signed in by SMS, his record cached', '立即分享', { user_info: { user_id: 1002 } }, null, { user_id: 1002 }],
+    ['a stranger signed in by SMS, his record cached', '立即参团', { user_info: { user_id: '1001' } }, null, { user_id: '1001' }],
+    ['the creator signed in by SMS, no record cached', '立即分享', {}, record(1002), { user_id: 1002, nickName: '团长' }],
+    ['a member signed in by SMS, the record refused', '立即参团', {}, { body: { code: 0, msg: '系统繁忙', data: [] } }, ''],
+    ['a member signed in by SMS, the record not answered', '立即参团', {}, { status: 500, kind: 'text', body: 'Internal Server Error' }, ''],
+    ['nobody signed in', '立即参团', { token: '' }, null, ''],
+  ] as const)('%s sees %s', async (_name, shown, login, userRecord, cached) => {
+    if (userRecord) mem.answer(USER, userRecord as ScriptedAnswer)
+    await open(login as Login)
+    await flush(10)
+    expect(mainButton()).toBe(shown)
+    expect(mem.requestsTo(USER)).toHaveLength(userRecord ? 1 : 0)
+    expect(mem.storage.get('user_info') ?? '').toEqual(cached)
+    // a share link still names the sharer by the stored user id, which the SMS login does not write
+    expect(opened!.page.shareAppMessage('button')).toMatchObject({ path: '/pages/sharing/active/index?referee_id=&active_id=9003' })
+  })
+
+  it('offers neither "立即参团" nor "立即分享" while it asks who is looking', async () => {
+    await open({})
+    expect(mainButton()).toBeUndefined()
+    expect(find('.sharing-active__main--wait').exists()).toBe(true)
+    mem.pending.find((p) => p.request.route === USER)!.respond(record(1004))
+    await flush()
+    expect(mainButton()).toBe('立即分享')
   })
 
   it('shows seats with the creator marked, and the time left in whole hours; at zero the group still shows open', async () => {
@@ -108,9 +142,29 @@ describe('group page', () => {
     expect(mem.navigations.at(-1)).toBe('navigateTo /pages/sharing/goods/index?goods_id=10005')
   })
 
-  it('a refused load shows its msg in the modal and draws nothing', async () => {
-    await open(1001, { body: { code: 0, msg: '很抱歉，拼单不存在', data: [] } })
-    expect(mem.modals.map((m) => [m.title, m.content])).toEqual([['提示', '很抱歉，拼单不存在']])
-    expect(find('.sharing-active__state').exists()).toBe(false)
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '拼单已结束', data: [] } }, '拼单已结束'],
+    ['a refusal without text', { body: { code: 0, msg: '', data: [] } }, '很抱歉，拼单不存在'],
+    ['code 1 without a group', { body: { code: 1, msg: 'success', data: { detail: [], goods: GOODS } } }, '很抱歉，拼单不存在'],
+    ['no answer', { timeout: true }, '加载失败，请稍后再试'],
+    ['code -1 (the login page opens)', { body: { code: -1, msg: '请先登录', data: [] } }, '加载失败，请稍后再试'],
+  ] as const)('a load that brings no group (%s) says so on the page; "重新加载" asks again', async (_name, scripted, text) => {
+    await open(1001, scripted as ScriptedAnswer)
+    await flush(60_001)
+    await flush(10)
+    expect(find('.kv-load-failed__text').text()).toBe(text)
+    expect(mem.modals.filter((m) => m.title !== '友情提示')).toEqual([])
+    expect(mem.toasts).toEqual([])
+    mem.answer(DETAIL, answer())
+    await tap(opened!.wrapper.findAll('button').find((b) => b.text() === '重新加载')!)
+    expect(mem.requestsTo(DETAIL)).toHaveLength(2)
+    expect(mainButton()).toBe('立即参团')
+  })
+
+  it('opened without a group id, it says the group does not exist and asks nothing', async () => {
+    opened = mountPage(SharingActivePage, { route: ROUTE, mem })
+    await flush()
+    expect(find('.kv-load-failed__text').text()).toBe('很抱歉，拼单不存在')
+    expect(mem.requestsTo(DETAIL)).toEqual([])
   })
 })
