@@ -10,8 +10,8 @@ import { useLatest } from './useLatest'
 export type PagedAnswer<T> = PageList<T> | T[]
 
 export interface PagedListOptions<T> {
-  /** the list's route */
-  route: string
+  /** the list's route, or the route of the list now shown (read at every request) */
+  route: string | (() => string)
   /** how the pages are asked for: by GET (the default) or by form POST, through the request layer */
   method?: 'GET' | 'POST'
   /** the title of a loading indicator shown while a page is on its way; one indicator for requests that overlap */
@@ -98,7 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const { loading } = options
     if (loading && inFlight++ === 0) usePlatform().showLoading({ title: loading })
     transport(
-      options.route,
+      typeof options.route === 'function' ? options.route() : options.route,
       { ...options.filter?.(), page: pageNumber },
       {
         success(answer) {
