@@ -213,6 +213,21 @@ describe('flash-sale hall', () => {
     expect(find('.sharp-hall__end').text()).toBe('亲, 没有更多了')
   })
 
+  it('asks nothing at the end while the hall of a new show is on its way; after it, the next end asks for page 2', async () => {
+    await open(hallAnswer(SLOTS, pageOf([card(21)], 1, 2)))
+    mem.answer(HALL, { ...hallAnswer(SLOTS, pageOf([card(22)], 1, 2)), delay: 500 })
+    opened!.page.emit('hide')
+    opened!.page.emit('show')
+    opened!.page.reachBottom()
+    await flush(500)
+    expect(mem.requestsTo(LISTS)).toHaveLength(0)
+    mem.answer(LISTS, listAnswer([card(23)], 2, 2))
+    opened!.page.reachBottom()
+    await flush()
+    expect(mem.requestsTo(LISTS).map((r) => r.data.page)).toEqual([2])
+    expect(findAll('.sharp-card__name').map((c) => c.text())).toEqual(['秒杀商品22', '秒杀商品23'])
+  })
+
   it('asks nothing at the end before the chosen slot\'s first page has come, and shows the placeholder for a slot without goods', async () => {
     await open()
     await findAll('.sharp-tabs__tab')[1].trigger('click')
