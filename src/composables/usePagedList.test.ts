@@ -65,6 +65,27 @@ describe('paged list', () => {
     expect(pagesAsked().at(-1)).toBe(2)
   })
 
+  it('answers out of order: a reload drops the load-more it finds out, sends none until its page 1 came, and pages append in order', async () => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, pageOf(1, 3))
+    paged.reload()
+    await flush()
+    mem.answer(ROUTE, { ...pageOf(2, 3), delay: 10 })
+    paged.loadMore()
+    mem.answer(ROUTE, { ...pageOf(1, 3), delay: 500 })
+    paged.reload()
+    paged.loadMore()
+    await flush(10)
+    // the old page 2 has come before the new page 1: dropped, and no other page went out
+    expect([pagesAsked(), paged.list.data]).toEqual([[1, 2, 1], ['p1r0', 'p1r1']])
+    await flush(500)
+    mem.answer(ROUTE, pageOf(2, 3))
+    paged.loadMore()
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2, 1, 2])
+    expect([paged.page.value, paged.list.data]).toEqual([2, ['p1r0', 'p1r1', 'p2r0', 'p2r1']])
+  })
+
   it('keeps one load-more in flight, and moves its page on only when the rows have come', async () => {
     const paged = usePagedList<string>({ route: ROUTE })
     mem.answer(ROUTE, pageOf(1, 5))
@@ -126,6 +147,22 @@ describe('paged list', () => {
     // the end of the list asks for nothing more
     paged.loadMore()
     expect(pagesAsked()).toEqual([1, 1])
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '系统繁忙', data: [] }, '系统繁忙', false],
+    ['a refusal without a text', { code: 0, msg: '', data: [] }, '操作失败，请稍后再试', false],
+    ['code -1: the login page has opened', { code: -1, msg: '请先登录', data: [] }, '', true],
+    ['code 1 without a list', { code: 1, msg: '', data: {} }, '', false],
+  ])('a first page answered with %s: refusal %j, failed %s', async (_name, body, refusal, failed) => {
+    const paged = usePagedList<string>({ route: ROUTE })
+    mem.answer(ROUTE, { body })
+    paged.reload()
+    await flush()
+    expect([paged.refusal.value, paged.failed.value, paged.isLoading.value]).toEqual([refusal, failed, false])
+    // asked again, the refusal gives way to the loading state until the answer
+    paged.reload()
+    expect([paged.refusal.value, paged.isLoading.value]).toEqual(['', refusal !== '' || failed])
   })
 
   it('a refused later page shows its message once and is not asked again at every end of the list', async () => {

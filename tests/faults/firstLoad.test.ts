@@ -56,6 +56,13 @@ import Recharge from '@/pages/user/recharge/index.vue'
 import RechargeRecords from '@/pages/user/recharge/order/index.vue'
 import BalanceLog from '@/pages/user/wallet/balance/log.vue'
 import Wallet from '@/pages/user/wallet/index.vue'
+import BargainArea from '@/pages/bargain/index/index.vue'
+import MallOrders from '@/pages/order/index.vue'
+import MallRefunds from '@/pages/order/refund/index.vue'
+import SharingHome from '@/pages/sharing/index/index.vue'
+import SharingOrders from '@/pages/sharing/order/index.vue'
+import SharingRefunds from '@/pages/sharing/order/refund/index.vue'
+import SharpHall from '@/pages/sharp/index/index.vue'
 
 interface FirstLoad {
   component: Component
@@ -101,17 +108,17 @@ const PAGES: [string, FirstLoad][] = [
   ['service system', { component: ServerSystem, route: 'pages/car/service/types/ServerSystem', api: 'help/service', shows: FAILED, refusals: true }],
   ['insurance', { component: InsuranceConsulting, route: 'pages/car/service/types/InsuranceConsulting', api: 'help/insurance', shows: FAILED, refusals: true }],
   ['roadside help', { component: GoHelp, route: 'pages/car/service/types/GoHelp', api: 'help/rescuess', shows: FAILED, refusals: true }],
-  ['news feed', { component: Discover, route: 'pages/car/discover/index', api: 'article/lists', empty: LIST_UNDER_DATA, shows: '- 已经到底部了 -', refusals: true, pullDown: true }],
-  ['points log', { component: PointsLog, route: 'pages/points/log/index', api: 'points.log/index', empty: PAGE_LIST, shows: '亲，暂无积分明细哦', refusals: true }],
-  ['balance log', { component: BalanceLog, route: 'pages/user/wallet/balance/log', api: 'balance.log/lists', empty: PAGE_LIST, shows: '亲，暂无账单明细哦', refusals: true }],
-  ['recharge records', { component: RechargeRecords, route: 'pages/user/recharge/order/index', api: 'recharge.order/lists', empty: PAGE_LIST, shows: '亲，暂无充值记录哦', refusals: true }],
-  ['truck orders', { component: TruckOrders, route: 'pages/car/order/orderList/index', api: 'lorryorder/lists', shows: '亲，您还没有订单信息哦！', refusals: true }],
-  ['rebates', { component: CashBack, route: 'pages/car/tools/CashBack', api: 'user/incomeInfo', shows: '亲，还未收到返利呢', refusals: true, pullDown: true }],
-  ['followed articles', { component: MyCareAbout, route: 'pages/car/tools/MyCareAbout', api: 'follow_article/lists', shows: '亲，没有相关内容呢', refusals: true, pullDown: true }],
-  ['favourites', { component: MyCollect, route: 'pages/car/tools/MyCollect', api: 'collections/lists', shows: '亲，没有收藏呢', refusals: true, pullDown: true }],
-  ['clients', { component: MyClients, route: 'pages/user/MyClients', api: 'user/getAgentWithUser', shows: '亲，还没有客户呢', refusals: true, pullDown: true, emptyWhileLoading: true }],
-  ['service points', { component: RepairPoints, route: 'pages/car/service/types/RepairPoints', api: 'service/lists', empty: LIST_UNDER_DATA, shows: '亲，没有服务网点呢', refusals: true, pullDown: true }],
-  ['article list', { component: ArticleList, route: 'pages/article/index', api: 'article/lists', empty: PAGE_LIST, shows: '亲，暂无内容哦', refusals: true }],
+  ['news feed', { component: Discover, route: 'pages/car/discover/index', api: 'article/lists', empty: LIST_UNDER_DATA, shows: '- 已经到底部了 -', refusals: true, showsRefusal: true, pullDown: true }],
+  ['points log', { component: PointsLog, route: 'pages/points/log/index', api: 'points.log/index', empty: PAGE_LIST, shows: '亲，暂无积分明细哦', refusals: true, showsRefusal: true }],
+  ['balance log', { component: BalanceLog, route: 'pages/user/wallet/balance/log', api: 'balance.log/lists', empty: PAGE_LIST, shows: '亲，暂无账单明细哦', refusals: true, showsRefusal: true }],
+  ['recharge records', { component: RechargeRecords, route: 'pages/user/recharge/order/index', api: 'recharge.order/lists', empty: PAGE_LIST, shows: '亲，暂无充值记录哦', refusals: true, showsRefusal: true }],
+  ['truck orders', { component: TruckOrders, route: 'pages/car/order/orderList/index', api: 'lorryorder/lists', shows: '亲，您还没有订单信息哦！', refusals: true, showsRefusal: true }],
+  ['rebates', { component: CashBack, route: 'pages/car/tools/CashBack', api: 'user/incomeInfo', shows: '亲，还未收到返利呢', refusals: true, showsRefusal: true, pullDown: true }],
+  ['followed articles', { component: MyCareAbout, route: 'pages/car/tools/MyCareAbout', api: 'follow_article/lists', shows: '亲，没有相关内容呢', refusals: true, showsRefusal: true, pullDown: true }],
+  ['favourites', { component: MyCollect, route: 'pages/car/tools/MyCollect', api: 'collections/lists', shows: '亲，没有收藏呢', refusals: true, showsRefusal: true, pullDown: true }],
+  ['clients', { component: MyClients, route: 'pages/user/MyClients', api: 'user/getAgentWithUser', shows: '亲，还没有客户呢', refusals: true, showsRefusal: true, pullDown: true, emptyWhileLoading: true }],
+  ['service points', { component: RepairPoints, route: 'pages/car/service/types/RepairPoints', api: 'service/lists', empty: LIST_UNDER_DATA, shows: '亲，没有服务网点呢', refusals: true, showsRefusal: true, pullDown: true }],
+  ['article list', { component: ArticleList, route: 'pages/article/index', api: 'article/lists', empty: PAGE_LIST, shows: '亲，暂无内容哦', refusals: true, showsRefusal: true }],
   ['coupons', { component: Coupons, route: 'pages/user/coupon/coupon', api: 'user.coupon/lists', empty: LIST_UNDER_DATA, shows: '亲，暂无优惠券哦', refusals: true }],
   ['truck tab', {
     component: TruckTab, route: 'pages/car/theCar/index', api: 'lorryorder/goods', shows: '亲，暂时没有重卡信息呢', pullDown: true,
@@ -160,6 +167,20 @@ const PAGES: [string, FirstLoad][] = [
   ['store', { component: ShopDetail, route: 'pages/shop/detail/index', api: 'shop/detail', query: { shop_id: '3' }, shows: FAILED, refusals: true, showsRefusal: true }],
   // group buying: the group page, which share links open alone
   ['group page', { component: SharingActive, route: 'pages/sharing/active/index', api: 'sharing.active/detail', query: { active_id: '9003' }, shows: FAILED, showsRefusal: true }],
+  // the mall's paged lists and the flash-sale hall
+  ['mall orders', { component: MallOrders, route: 'pages/order/index', api: 'user.order/lists', empty: PAGE_LIST, shows: '亲，您还没有订单信息哦！', refusals: true, showsRefusal: true }],
+  ['group orders', { component: SharingOrders, route: 'pages/sharing/order/index', api: 'sharing.order/lists', empty: PAGE_LIST, shows: '亲，您还没有订单信息哦！', refusals: true, showsRefusal: true }],
+  ['mall after-sales', { component: MallRefunds, route: 'pages/order/refund/index', api: 'user.refund/lists', empty: PAGE_LIST, shows: '亲，暂无退款/售后单哦', refusals: true, showsRefusal: true }],
+  ['group after-sales', { component: SharingRefunds, route: 'pages/sharing/order/refund/index', api: 'sharing.refund/lists', empty: PAGE_LIST, shows: '亲，暂无退款/售后单哦', refusals: true, showsRefusal: true }],
+  ['group-buying home', { component: SharingHome, route: 'pages/sharing/index/index', api: 'sharing.goods/lists', empty: PAGE_LIST, shows: '亲，暂无拼团商品哦', refusals: true, showsRefusal: true }],
+  ['bargain area', {
+    component: BargainArea, route: 'pages/bargain/index/index', api: 'bargain.active/lists',
+    empty: { code: 1, msg: 'success', data: { activeList: { data: [], last_page: 1 } } }, shows: '亲，暂无砍价活动哦', refusals: true, showsRefusal: true,
+  }],
+  ['flash-sale hall', {
+    component: SharpHall, route: 'pages/sharp/index/index', api: 'sharp.index/index',
+    empty: { code: 1, msg: 'success', data: { tabbar: [], goodsList: { data: [], last_page: 1 } } }, shows: '亲，暂无秒杀商品哦', refusals: 'notice', showsRefusal: true,
+  }],
 ]
 
 const REFUSAL = '探针：服务暂不可用'
@@ -263,7 +284,9 @@ describe('what the table shows', () => {
       return
     }
     if (c.showsRefusal) {
+      // the refusal is no empty list: its msg stands on the page, and "重新加载" asks again
       expect(failureText().text()).toBe(`${REFUSAL}重新加载`)
+      if (c.shows !== FAILED) expect(opened!.wrapper.text()).not.toContain(c.shows)
       const asked = mem.requestsTo(c.api).length
       await reloadButton()!.trigger('click')
       expect(mem.requestsTo(c.api).length).toBe(asked + 1)

@@ -1,7 +1,7 @@
 /**
  * The paging behaviour every paged list page shares, run against one page: first page on show,
- * load-more at the end of its scroll area, the end of the list, the restart on a new show, and
- * a late answer of the paging before it dropped.
+ * load-more at the end of its scroll area, the end of the list, the restart on a new show, a
+ * late answer of the paging before it dropped, and no load-more while the first page is out.
  */
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -106,6 +106,27 @@ export function pagedListCases(c: PagedPageCase): void {
       await reachEnd(opened.wrapper, c.area)
       await flush()
       expect(asked(opened)).toEqual([1, 2, 3, 1, 2])
+    })
+
+    it('sends no load-more while the first page of a new show is out; the next end asks for page 2', async () => {
+      const opened = open()
+      opened.mem.answer(c.api, page(1, 3))
+      await flush()
+      opened.page.emit('hide')
+      opened.page.emit('show')
+      await reachEnd(opened.wrapper, c.area)
+      await flush()
+      expect(asked(opened)).toEqual([1, 1])
+
+      answerHeld(opened, 1, 3)
+      await flush()
+      await reachEnd(opened.wrapper, c.area)
+      answerHeld(opened, 2, 3)
+      await flush()
+      expect(asked(opened)).toEqual([1, 1, 2])
+      const text = opened.wrapper.text()
+      const at = ['第1页甲', '第1页乙', '第2页甲', '第2页乙'].map((label) => text.indexOf(c.shows(label)))
+      expect(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1]))).toBe(true)
     })
   })
 }

@@ -54,10 +54,11 @@ describe('paged list view', () => {
   it.each([
     ['nothing while the first page is on its way', {}, undefined, ''],
     ['the empty state after an empty page', {}, listing(), '空空'],
-    ['the empty state after a refusal', {}, refusal, '空空'],
+    ['the refusal\'s msg with "重新加载", never the empty state', {}, refusal, '系统繁忙重新加载'],
+    ['the failure text after code -1 (the login page has opened)', {}, { body: { code: -1, msg: '请先登录', data: [] } }, FAILED],
     ['the failure text when the first page did not come', {}, failure, FAILED],
     ['the empty state before the first answer', { emptyWhileLoading: true }, undefined, '空空'],
-    ['the empty state after a refusal', { emptyWhileLoading: true }, refusal, '空空'],
+    ['the refusal\'s msg in place of a standing empty state', { emptyWhileLoading: true }, refusal, '系统繁忙重新加载'],
     ['the failure text in place of a standing empty state', { emptyWhileLoading: true }, failure, FAILED],
   ])('shows %s', async (_name, props, answer, text) => {
     const { wrapper, mem } = mountPage(host(() => ({ emptyText: '空空', ...props })), { route: ROUTE })
@@ -91,6 +92,18 @@ describe('paged list view', () => {
     page.reachBottom()
     await flush()
     expect(wrapper.text()).toBe(`甲乙${NO_MORE_TEXT}`)
+  })
+
+  it('"重新加载" after a refused first page asks again, with no empty state while it is on its way', async () => {
+    const { wrapper, mem } = mountPage(host(() => ({ emptyText: '空空' })), { route: ROUTE })
+    mem.answer(API, refusal)
+    await flush()
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    expect(mem.requestsTo(API)).toHaveLength(2)
+    expect(wrapper.text()).toBe('')
+    mem.pending.shift()!.respond(listing('甲'))
+    await flush()
+    expect(wrapper.text()).toBe('甲')
   })
 
   it('draws the page\'s own empty state from its slot', async () => {

@@ -73,7 +73,7 @@ describe('bargain area', () => {
     expect(find('.diy-banner').exists()).toBe(true)
     expect(opened!.wrapper.findAll('.diy-goods-band')[0].text()).toBe('砍价商品1￥239.00最低￥99.00立即参加')
     await scrollTo(10)
-    expect(find('.bargain-area__end').text()).toBe('亲, 没有更多了')
+    expect(find('.paged-list__end').text()).toBe('亲, 没有更多了')
     expect(mem.requestsTo(ACTIVES)).toHaveLength(1)
     await opened!.wrapper.findAll('.diy-goods-band')[1].trigger('click')
     expect(mem.navigations).toEqual(['navigateTo /pages/bargain/goods/index?active_id=2'])
@@ -146,6 +146,23 @@ describe('bargain area', () => {
     await scrollTo(100)
     expect(mem.toasts).toEqual(['活动列表暂不可用'])
     expect(names()).toEqual(['砍价商品1'])
+  })
+
+  it('an answer without last_page is the last page: the end of the list asks nothing more', async () => {
+    const page = pageOf('activeList', [1, 2])
+    delete (page.body as { data: { activeList: Record<string, unknown> } }).data.activeList.last_page
+    mem.answer(ACTIVES, page)
+    await open()
+    for (const top of [100, 200, 300]) await scrollTo(top)
+    expect(pagesAsked(ACTIVES)).toEqual([1])
+    expect(find('.paged-list__end').text()).toBe('亲, 没有更多了')
+  })
+
+  it('a task\'s time left counts down on screen', async () => {
+    mem.answer(TASKS, pageOf('myList', [1, 2]))
+    await open({ tab: '1' })
+    await flush(1000)
+    expect(opened!.wrapper.findAll('.bargain-task-row').map((r) => r.text().split('剩余 ')[1])).toEqual(['00:59:59', '01:59:59'])
   })
 
   it('shares with only the referee', async () => {

@@ -115,11 +115,12 @@ describe('agent rebates', () => {
   })
 
   it.each([
-    ['a refusal', { body: { code: 0, msg: '您还不是代理', data: [] } }, ['您还不是代理']],
-    ['an answer without a list', { body: { code: 1, msg: '', data: { list: null } } }, []],
-  ])('%s shows the list\'s end: the empty state, or the rows it keeps', async (_name, answer, toasts) => {
+    ['a refusal', { body: { code: 0, msg: '您还不是代理', data: [] } }, ['您还不是代理'], '您还不是代理重新加载'],
+    ['an answer without a list', { body: { code: 1, msg: '', data: { list: null } } }, [], '亲，还未收到返利呢'],
+  ])('%s shows in place of the rows (its msg, or the empty state), and keeps the rows on screen', async (_name, answer, toasts, shown) => {
     const first = await open(answer)
-    expect(emptyShown(first.wrapper)).toBe(true)
+    expect(first.wrapper.text()).toContain(shown)
+    expect(emptyShown(first.wrapper)).toBe(toasts.length === 0)
     expect(mem.callsOf('hideLoading')).toHaveLength(1)
 
     mem.answer(INCOME, rows(rebate(1)))

@@ -47,14 +47,18 @@ describe('followed articles', () => {
     expect(emptyShown()).toBe(true)
   })
 
-  it('shows the empty notice once an answer has come, a refusal too, and never while it is awaited', async () => {
-    mem.answer(FOLLOWS, { body: { code: 0, msg: '', data: [] }, delay: 100 })
+  it.each([
+    ['an answer that lists nothing', { code: 1, msg: '', data: [] }, true],
+    ['a refusal, which shows its msg instead', { code: 0, msg: '', data: [] }, false],
+  ])('shows the empty notice after %s: %s, and never while it is awaited', async (_name, body, shown) => {
+    mem.answer(FOLLOWS, { body, delay: 100 })
     opened = mountPage(MyCareAbout, { route: 'pages/car/tools/MyCareAbout', mem })
     await flush()
     expect(emptyShown()).toBe(false)
     expect(opened.wrapper.find('img').exists()).toBe(false)
     await flush(100)
-    expect(emptyShown()).toBe(true)
+    expect(emptyShown()).toBe(shown)
+    expect(opened.wrapper.text().includes('操作失败，请稍后再试')).toBe(!shown)
   })
 
   it('the pull-down indicator stops after 1000 ms at the latest', async () => {

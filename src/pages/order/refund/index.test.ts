@@ -22,7 +22,12 @@ function refund(label: string, id: number | string = label): Record<string, unkn
 const pageOf = (rows: Record<string, unknown>[], last_page = 1) => ({ body: { code: 1, msg: '', data: { list: { data: rows, last_page } } } })
 const AREA = '.refunds__area'
 
-pagedListCases({ component: MallRefunds, route: ROUTE, api: API, row: (label) => refund(label), shows: (label) => `机油${label}`, area: AREA })
+describe.each([
+  ['mall', { component: MallRefunds, route: ROUTE, api: API }],
+  ['group-buying', { component: SharingRefunds, route: 'pages/sharing/order/refund/index', api: 'sharing.refund/lists' }],
+])('%s after-sales list', (_name, family) => {
+  pagedListCases({ ...family, row: (label) => refund(label), shows: (label) => `机油${label}`, area: AREA })
+})
 
 describe('after-sales list', () => {
   beforeEach(() => {

@@ -81,9 +81,9 @@ describe('flash-sale hall', () => {
     expect(find('.sharp-card__action').text()).toBe(action)
   })
 
-  it('draws nothing without slots and starts no clock; a refusal shows its text in the modal and keeps the hall', async () => {
+  it('without slots shows the empty text and starts no clock; a refusal shows its text in the modal and keeps the hall', async () => {
     await open(hallAnswer([], pageOf([])))
-    expect(find('.sharp-hall').text()).toBe('')
+    expect(find('.sharp-hall').text()).toBe('亲，暂无秒杀商品哦')
     expect(vi.getTimerCount()).toBe(0)
     opened!.wrapper.unmount()
 
@@ -95,6 +95,43 @@ describe('flash-sale hall', () => {
     expect(mem.modals.at(-1)).toMatchObject({ title: '提示', content: '活动维护中' })
     expect(findAll('.sharp-tabs__tab')).toHaveLength(3)
     expect(findAll('.sharp-card')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '活动维护中', data: [] }, '活动维护中重新加载', ['活动维护中']],
+    ['code -1 (the login page has opened)', { code: -1, msg: '请先登录', data: [] }, '加载失败，请稍后再试重新加载', []],
+  ])('the first hall answered with %s shows %j, whose button asks again', async (_name, body, text, modals) => {
+    await open({ body })
+    expect(find('.sharp-hall').text()).toBe(text)
+    expect(mem.modals.map((m) => m.content)).toEqual(modals)
+    mem.answer(HALL, hallAnswer(SLOTS))
+    await findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flush()
+    expect(findAll('.sharp-tabs__tab')).toHaveLength(3)
+    expect(findAll('.sharp-card')).toHaveLength(1)
+  })
+
+  it('a slot\'s refused first page shows its msg under the tabs with "重新加载"', async () => {
+    await open()
+    mem.answer(LISTS, { body: { code: 0, msg: '场次已关闭', data: [] } })
+    await tapTab(1)
+    expect(find('.kv-load-failed').text()).toBe('场次已关闭重新加载')
+    expect(opened!.wrapper.text()).not.toContain('亲，暂无秒杀商品哦')
+  })
+
+  it.each([
+    ['keeps the slot chosen while the hall was on its way', SLOTS, '短12', ['秒杀商品31']],
+    ['goes back to the first slot when the hall no longer has the one chosen', [slot(11, 20), slot(13, 30)], '短11', ['秒杀商品22']],
+  ])('a show %s', async (_name, slots, active, cards) => {
+    await open()
+    mem.answer(HALL, { ...hallAnswer(slots, pageOf([card(22)])), delay: 500 })
+    opened!.page.emit('hide')
+    opened!.page.emit('show')
+    mem.answer(LISTS, listAnswer([card(31)]))
+    await tapTab(1)
+    await flush(500)
+    expect(find('.sharp-tabs__tab--active').text()).toContain(active)
+    expect(findAll('.sharp-card__name').map((c) => c.text())).toEqual(cards)
   })
 
   it('counts down each second; a past count_down_time shows 00:00:00 at once and stays', async () => {
@@ -174,6 +211,21 @@ describe('flash-sale hall', () => {
     await flush()
     expect(mem.requestsTo(LISTS)).toHaveLength(1)
     expect(find('.sharp-hall__end').text()).toBe('亲, 没有更多了')
+  })
+
+  it('asks nothing at the end while the hall of a new show is on its way; after it, the next end asks for page 2', async () => {
+    await open(hallAnswer(SLOTS, pageOf([card(21)], 1, 2)))
+    mem.answer(HALL, { ...hallAnswer(SLOTS, pageOf([card(22)], 1, 2)), delay: 500 })
+    opened!.page.emit('hide')
+    opened!.page.emit('show')
+    opened!.page.reachBottom()
+    await flush(500)
+    expect(mem.requestsTo(LISTS)).toHaveLength(0)
+    mem.answer(LISTS, listAnswer([card(23)], 2, 2))
+    opened!.page.reachBottom()
+    await flush()
+    expect(mem.requestsTo(LISTS).map((r) => r.data.page)).toEqual([2])
+    expect(findAll('.sharp-card__name').map((c) => c.text())).toEqual(['秒杀商品22', '秒杀商品23'])
   })
 
   it('asks nothing at the end before the chosen slot\'s first page has come, and shows the placeholder for a slot without goods', async () => {

@@ -46,13 +46,13 @@ describe('balance log', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: '系统繁忙', data: [] }, ['系统繁忙']],
-    ['a success without a list', { code: 1, msg: 'success', data: [] }, []],
-  ])('ends the loading on %s and shows the empty state', async (_name, body, toasts) => {
+    ['a refusal', { code: 0, msg: '系统繁忙', data: [] }, ['系统繁忙'], '系统繁忙重新加载'],
+    ['a success without a list', { code: 1, msg: 'success', data: [] }, [], '亲，暂无账单明细哦'],
+  ])('ends the loading on %s and shows %j', async (_name, body, toasts, shown) => {
     const { wrapper, mem } = mountPage(BalanceLog, { route: ROUTE })
     mem.answer('balance.log/lists', { body })
     await flush()
-    expect(wrapper.text()).toContain('亲，暂无账单明细哦')
+    expect(wrapper.text()).toContain(shown)
     expect(wrapper.text()).not.toContain('加载失败')
     expect(mem.toasts).toEqual(toasts)
   })
