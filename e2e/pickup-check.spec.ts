@@ -39,6 +39,27 @@ test.describe('with the phone near the Chengdu stores', () => {
   })
 })
 
+test('with the position refused, the tips bar drops in below the navigation bar, leaving its title and back button free', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await seedLogin(page, request, 1004)
+  await page.goto('/#/pages/flow/checkout?order_type=buyNow&goods_id=10001&goods_num=1&goods_sku_id=0')
+  await visiblePage(page).getByRole('tab', { name: '上门自提' }).click()
+  await visiblePage(page).locator('.checkout-place').click()
+
+  const list = visiblePage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/_select/extract_point/index')
+  const tips = list.getByRole('alert').filter({ hasText: '获取定位失败，请点击右下角按钮打开定位权限' })
+  await expect(tips).toBeVisible()
+  // it never reaches above the bar's bottom: neither while it unrolls nor once it is down
+  const bar = (await list.locator('.kv-navbar').boundingBox())!
+  for (let look = 0; look < 3; look += 1) {
+    const box = (await tips.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+    expect(box.height).toBeGreaterThan(20)
+    await page.waitForTimeout(250)
+  }
+})
+
 test('the store page shows the store, its point on the map and dials its number', async ({ page }) => {
   await recordDialler(page)
   await page.goto('/#/pages/shop/detail/index?shop_id=1')
