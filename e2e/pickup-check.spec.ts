@@ -100,6 +100,18 @@ test("the clerk checks a customer's paid pick-up order from its code once", asyn
 test('a customer who opens the code sees why nothing is shown', async ({ page, request }) => {
   await seedLogin(page, request, 1003)
   await page.goto(`/#/pages/store/check/order?scene=${encodeURIComponent('oid:501,oty:10')}`)
-  await expect(page.getByText('很抱歉，您不是门店核销员')).toBeVisible()
+  await expect(visiblePage(page).getByRole('alert')).toContainText('很抱歉，您不是门店核销员')
   await expect(visiblePage(page).locator('.order-body')).toHaveCount(0)
+})
+
+test("a clerk who opens another store's pick-up order keeps the reason on the page once the toast has gone", async ({ page, request }) => {
+  await seedLogin(page, request, 3001)
+  await page.goto(`/#/pages/store/check/order?scene=${encodeURIComponent('oid:502,oty:10')}`)
+  const check = visiblePage(page)
+  // the toast and the page say it; the toast fades, the page keeps it
+  await expect(page.getByText('该订单不在本门店自提')).toHaveCount(2)
+  await expect(page.getByText('该订单不在本门店自提')).toHaveCount(1, { timeout: 5000 })
+  await expect(check.getByRole('alert')).toContainText('该订单不在本门店自提')
+  await expect(check.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(check.locator('.order-body')).toHaveCount(0)
 })
