@@ -87,3 +87,45 @@ test('a photo the server does not store posts nothing; the next send goes throug
   const { comments } = (await (await request.get(`/__test/order-comments?order_id=${ORDER_ID}`)).json()) as { comments: Received[] }
   expect(comments[0].entries[0].uploaded).toHaveLength(2)
 })
+
+/** The contrast ratio of two `rgb(...)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+test('the chosen score is filled in its own colour, and the grey of "差评" chosen does not read as a disabled control', async ({ page, request }) => {
+  await seedLogin(page, request, CUSTOMER)
+  await request.post('/__test/complete-order', { data: { order_id: ORDER_ID } })
+  await page.goto(`/#/pages/order/comment/comment?order_id=${ORDER_ID}`)
+  const scores = visiblePage(page).locator('.comment__line').first().getByRole('radio')
+  await expect(scores).toHaveText(['好评', '中评', '差评'])
+  const WHITE = 'rgb(255, 255, 255)'
+
+  for (const chosen of [2, 1, 0]) {
+    await scores.nth(chosen).click()
+    await expect(scores.nth(chosen)).toHaveAttribute('aria-checked', 'true')
+    const looks = await scores.evaluateAll((options) =>
+      options.map((option) => {
+        const style = getComputedStyle(option)
+        return { fill: style.backgroundColor, text: style.color, tone: style.borderTopColor }
+      }),
+    )
+    for (const [index, look] of looks.entries()) {
+      // the chosen one filled in its colour with white text; the others white, drawn in their colour
+      if (index === chosen) expect(look).toEqual({ fill: look.tone, text: WHITE, tone: look.tone })
+      else expect(look).toEqual({ fill: WHITE, text: look.tone, tone: look.tone })
+    }
+    // the three colours differ: red, amber and grey
+    expect(new Set(looks.map((look) => look.tone)).size).toBe(3)
+  }
+  const grey = await scores.nth(2).evaluate((option) => getComputedStyle(option).borderTopColor)
+  expect(contrast(grey, WHITE)).toBeGreaterThanOrEqual(4.5)
+})

@@ -39,6 +39,27 @@ test.describe('with the phone near the Chengdu stores', () => {
   })
 })
 
+test('with the position refused, the tips bar drops in below the navigation bar, leaving its title and back button free', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await seedLogin(page, request, 1004)
+  await page.goto('/#/pages/flow/checkout?order_type=buyNow&goods_id=10001&goods_num=1&goods_sku_id=0')
+  await visiblePage(page).getByRole('tab', { name: '上门自提' }).click()
+  await visiblePage(page).locator('.checkout-place').click()
+
+  const list = visiblePage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/_select/extract_point/index')
+  const tips = list.getByRole('alert').filter({ hasText: '获取定位失败，请点击右下角按钮打开定位权限' })
+  await expect(tips).toBeVisible()
+  // it never reaches above the bar's bottom: neither while it unrolls nor once it is down
+  const bar = (await list.locator('.kv-navbar').boundingBox())!
+  for (let look = 0; look < 3; look += 1) {
+    const box = (await tips.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+    expect(box.height).toBeGreaterThan(20)
+    await page.waitForTimeout(250)
+  }
+})
+
 test('the store page shows the store, its point on the map and dials its number', async ({ page }) => {
   await recordDialler(page)
   await page.goto('/#/pages/shop/detail/index?shop_id=1')
@@ -79,6 +100,18 @@ test("the clerk checks a customer's paid pick-up order from its code once", asyn
 test('a customer who opens the code sees why nothing is shown', async ({ page, request }) => {
   await seedLogin(page, request, 1003)
   await page.goto(`/#/pages/store/check/order?scene=${encodeURIComponent('oid:501,oty:10')}`)
-  await expect(page.getByText('很抱歉，您不是门店核销员')).toBeVisible()
+  await expect(visiblePage(page).getByRole('alert')).toContainText('很抱歉，您不是门店核销员')
   await expect(visiblePage(page).locator('.order-body')).toHaveCount(0)
+})
+
+test("a clerk who opens another store's pick-up order keeps the reason on the page once the toast has gone", async ({ page, request }) => {
+  await seedLogin(page, request, 3001)
+  await page.goto(`/#/pages/store/check/order?scene=${encodeURIComponent('oid:502,oty:10')}`)
+  const check = visiblePage(page)
+  // the toast and the page say it; the toast fades, the page keeps it
+  await expect(page.getByText('该订单不在本门店自提')).toHaveCount(2)
+  await expect(page.getByText('该订单不在本门店自提')).toHaveCount(1, { timeout: 5000 })
+  await expect(check.getByRole('alert')).toContainText('该订单不在本门店自提')
+  await expect(check.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(check.locator('.order-body')).toHaveCount(0)
 })

@@ -1,14 +1,11 @@
 import { ref, useTemplateRef } from 'vue'
-import { barLooks, tabBar } from '@/app.config'
-import { barHeights } from '@/shell/bars'
+import { tabBar } from '@/app.config'
+import { navigationBarHeight } from '@/shell/bars'
 import { usePlatform } from '@/platform'
 import { usePage } from '@/shell'
 import type { PageEntry } from '@/shell/page'
 import { isTabRoute } from '@/shell/routes'
 import { useReachBottom } from '@/shell/useReachBottom'
-
-/** The height of the shell's navigation bar row, below the status bar. */
-const NAV_ROW = 44
 
 export interface PageWindow {
   /** px, the app's width */
@@ -20,8 +17,7 @@ export interface PageWindow {
 /** The window a page's content gets: below the shell's navigation bar, above the tab bar. */
 export function pageWindow(page: PageEntry): PageWindow {
   const info = usePlatform().getSystemInfoSync()
-  let height = info.windowHeight
-  if (!barLooks[page.config.bar].custom) height -= NAV_ROW + (barHeights.StatusBar ?? 0)
+  let height = info.windowHeight - navigationBarHeight(page)
   if (isTabRoute(page.route)) height -= tabBar.height
   return { width: info.windowWidth, height: Math.max(0, height) }
 }
