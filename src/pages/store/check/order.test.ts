@@ -158,7 +158,7 @@ describe("the clerk's pick-up check", () => {
   it.each([
     ['a user who is no clerk', { body: { code: 0, msg: '很抱歉，您不是门店核销员', data: [] } }, ['很抱歉，您不是门店核销员'], '很抱歉，您不是门店核销员'],
     ['an order of another store', { body: { code: 0, msg: '该订单不在本门店自提', data: [] } }, ['该订单不在本门店自提'], '该订单不在本门店自提'],
-    ['a refusal without text', { body: { code: 0, msg: '', data: [] } }, ['操作失败，请稍后再试'], '操作失败，请稍后再试'],
+    ['a refusal without text', { body: { code: 0, msg: '', data: [] } }, ['操作失败，请稍后再试'], '加载失败，请稍后再试'],
     ['HTTP 500', { status: 500, body: { code: 0, msg: '' } }, [], '加载失败，请稍后再试'],
   ] as [string, ScriptedAnswer, string[], string][])('a load refused or failed (%s) keeps its reason on the page: "重新加载" brings the order', async (_case, answer, toasts, shown) => {
     const o = mountPage(ClerkCheck, { route: ROUTE, query: { scene: SCENE } })
@@ -175,12 +175,12 @@ describe("the clerk's pick-up check", () => {
     expect(text(o)).not.toContain(shown)
   })
 
-  it('shows no reason for code -1: the login page has opened', async () => {
+  it('shows no reason for code -1, only the failure text: the login page has opened', async () => {
     const o = mountPage(ClerkCheck, { route: ROUTE, query: { scene: SCENE } })
     o.mem.answer(DETAIL, { body: { code: -1, msg: '请先登录', data: [] } })
     await flush()
     expect(o.mem.toasts).toEqual([])
-    expect(text(o)).toBe('')
+    expect(text(o)).toBe('加载失败，请稍后再试重新加载')
   })
 
   it('opens the goods and the pick-up store', async () => {
