@@ -129,6 +129,7 @@ test('an article of a layout the app does not know is drawn as a row and opens i
     '/#/pages/article/index': (page: Page) => visiblePage(page).locator('.kv-article-row').first(),
   }
   for (const [url, rowOf] of Object.entries(unknownRow)) {
+    await page.goto('about:blank')
     await page.goto(url)
     const row = rowOf(page)
     await expect(row).toBeAttached()
