@@ -87,3 +87,20 @@ test('a photo the server does not store posts nothing; the next send goes throug
   const { comments } = (await (await request.get(`/__test/order-comments?order_id=${ORDER_ID}`)).json()) as { comments: Received[] }
   expect(comments[0].entries[0].uploaded).toHaveLength(2)
 })
+
+test('a comment sent from a form that was reloaded opens the order list', async ({ page, request }) => {
+  await seedLogin(page, request, CUSTOMER)
+  expect((await request.post('/__test/complete-order', { data: { order_id: ORDER_ID } })).ok()).toBe(true)
+  await page.goto(`/#/pages/order/comment/comment?order_id=${ORDER_ID}`)
+  await page.reload()
+  const form = visiblePage(page)
+  await expect(form.locator('.comment__line')).toHaveCount(2)
+  await form.locator('.comment__line').first().getByRole('textbox').fill('好用')
+  await form.getByRole('button', { name: '确认提交' }).click()
+  const notice = page.getByRole('alertdialog')
+  await expect(notice).toContainText('评价成功')
+  await notice.getByRole('button', { name: '确定' }).click()
+  const list = visiblePage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/order/index')
+  await expect(list.locator('.order-card').filter({ hasText: ORDER_NO })).toBeVisible()
+})
