@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test'
 import { expect, storage, test, visiblePage } from './support'
+import { editAnswers } from './answers'
 import { seedLogin } from './seededLogin'
 
 test('a news card opens its article, which the user follows, finds under "我的关注" and unfollows there', async ({ page, request }) => {
@@ -110,4 +112,33 @@ test('a follow answered after the user has gone back leaves the page below as it
   await expect(page.getByRole('alertdialog')).toHaveCount(0)
   await expect(page.getByText('正在请求...')).toHaveCount(0)
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/car/discover/index')
+})
+
+test('an article of a layout the app does not know is drawn as a row and opens its article, in the builder and the list', async ({ page }) => {
+  const unknownLayout = { article_id: 104, article_title: '新版式的文章', show_type: 30, image: { file_path: '/static/sample/news/n4.jpg' }, show_views: 5 }
+  await editAnswers(page, 'page/index', (body) => {
+    const items = (body.data as { items: { type: string; data: unknown[] }[] }).items
+    items.find((item) => item.type === 'article')!.data.push(unknownLayout)
+  })
+  await editAnswers(page, 'article/lists', (body) => {
+    ;(body.data as { list: { data: unknown[] } }).list.data.unshift(unknownLayout)
+  })
+
+  const unknownRow = {
+    '/#/pages/index/index': (page: Page) => visiblePage(page).locator('.diy-article').first().locator('.kv-article-row').last(),
+    '/#/pages/article/index': (page: Page) => visiblePage(page).locator('.kv-article-row').first(),
+  }
+  for (const [url, rowOf] of Object.entries(unknownRow)) {
+    await page.goto('about:blank')
+    await page.goto(url)
+    const row = rowOf(page)
+    await expect(row).toBeAttached()
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+    await expect(row).toHaveText('新版式的文章5次浏览')
+    await row.click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/article/detail/index')
+    await expect(page).toHaveURL(/article_id=104$/)
+    await expect(visiblePage(page).locator('.article__title')).toHaveText(/满载爬坡测试/)
+  }
 })

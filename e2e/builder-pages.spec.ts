@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { editAnswers } from './answers'
 import { expect, test, visiblePage } from './support'
 
 /** A finger pulling the page down from near its top, as a phone sends it. */
@@ -73,6 +74,29 @@ test('a pull-down shows the new version of the page and the carousel keeps its h
   await expect(home.locator('.kv-noticebar')).toContainText('新版公告')
   expect((await banner.boundingBox())!.height).toBeCloseTo(before, 0)
   await expect(home.locator('.diy-banner__image[src$="n6.jpg"]').first()).toBeAttached()
+})
+
+test('the ticker\'s emblem keeps its tap target when its picture is missing or does not load', async ({ page }) => {
+  let emblem: unknown = '/static/sample/none-such.png'
+  await editAnswers(page, 'page/index', (body) => {
+    const items = (body.data as { items: { type: string; style: Record<string, unknown> }[] }).items
+    items.find((item) => item.type === 'special')!.style.image = emblem
+  })
+  for (const image of ['/static/sample/none-such.png', null]) {
+    emblem = image
+    await page.goto('about:blank')
+    await page.goto(HOME)
+    const target = visiblePage(page).getByRole('button', { name: '文章列表' })
+    await expect(visiblePage(page).locator('.diy-special')).toBeVisible()
+    const box = (await target.boundingBox()) ?? { width: 0, height: 0 }
+    const rpx = page.viewportSize()!.width / 750
+    // 140 of the 750 units of the width, and the ticker's line high
+    expect(box.width).toBeCloseTo(140 * rpx, 0)
+    expect(box.height).toBeCloseTo(44 * rpx, 0)
+    await expect(target).toHaveText('头条')
+    await target.click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/article/index')
+  }
 })
 
 test('a headline of the ticker opens its article', async ({ page }) => {

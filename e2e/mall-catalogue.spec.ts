@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
+import { editAnswers } from './answers'
 import { expect, test, visiblePage } from './support'
 
 const searches = async (request: APIRequestContext) =>
@@ -57,4 +58,28 @@ test('the mall tab pages a category, the search finds goods by a word sent as ty
   await reloaded.locator('.goods-list__search').click()
   await visiblePage(page).getByRole('button', { name: '滤清器' }).click()
   await expect(visiblePage(page).locator('.kv-goods-row').first()).toContainText('已售')
+})
+
+test('in the picture layout a category without a usable picture shows its name in its place and opens its goods', async ({ page, request }) => {
+  await request.post('/__test/category-style', { data: { style: 10 } })
+  await editAnswers(page, 'category/index', (body) => {
+    const [first, second] = (body.data as { list: { image: unknown }[] }).list
+    first.image = null
+    second.image = { file_path: '/static/sample/none-such.png' }
+  })
+  await page.goto('/#/pages/category/index')
+  const tab = visiblePage(page)
+  const categories = tab.locator('.mall-tab__category')
+  await expect(categories.nth(2).locator('img')).toBeVisible()
+  const pictured = (await categories.nth(2).boundingBox())!
+  for (const [index, name] of [[0, '滤清器'], [1, '制动系统']] as const) {
+    const category = categories.nth(index)
+    const box = (await category.boundingBox())!
+    expect(box.width).toBeCloseTo(pictured.width, 0)
+    expect(box.height).toBeGreaterThanOrEqual(44)
+    await expect(category).toHaveText(name)
+  }
+  await categories.nth(1).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/category/list')
+  await expect(page).toHaveURL(/category_id=2$/)
 })

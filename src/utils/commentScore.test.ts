@@ -6,8 +6,11 @@ describe('commentStars', () => {
     [10, 5],
     ['20', 3],
     [30, 1],
-    [-1, 0],
-    [undefined, 0],
+    [-1, 1],
+    [0, 1],
+    [40, 1],
+    ['好评', 1],
+    [undefined, 1],
   ])('score %s shows %i stars', (score, stars) => {
     expect(commentStars(score)).toBe(stars)
   })

@@ -6,17 +6,18 @@ import DiyArticle from './DiyArticle.vue'
 const rows = [
   { article_id: 5, article_title: '新车上市', show_type: 10, image: { file_path: 'https://cdn.example.cn/a.jpg' }, show_views: 12 },
   { article_id: '6?x=1', article_title: '服务站开业', show_type: '20', image: { file_path: 'https://cdn.example.cn/b.jpg' }, show_views: 3 },
-  { article_id: 7, article_title: '空行', show_type: 30, show_views: 0 },
+  { article_id: 7, article_title: '新的版式', show_type: 30, show_views: 0 },
 ]
 
 describe('diyArticle', () => {
-  it('draws each row as the article list does and a tap opens the row\'s article, its id encoded', async () => {
+  it('draws each row as the article list does, a type it does not know as type 10, and a tap opens the row\'s article, its id encoded', async () => {
     const { wrapper, mem } = openWidget(DiyArticle, { params: [], dataList: [...rows, 'not a row'] })
     const drawn = wrapper.findAllComponents(ArticleRow)
     expect(drawn.map((row) => row.props('article').article_id)).toEqual([5, '6?x=1', 7])
     expect(drawn[0].classes()).toContain('kv-article-row--small')
     expect(drawn[1].classes()).toContain('kv-article-row--large')
-    expect(drawn[2].text()).toBe('')
+    expect(drawn[2].classes()).toContain('kv-article-row--small')
+    expect(drawn[2].text()).toBe('新的版式0次浏览')
     for (const row of drawn) await row.trigger('click')
     expect(mem.navigations).toEqual([
       'navigateTo /pages/article/detail/index?article_id=5',

@@ -65,9 +65,12 @@ describe('diySpecial', () => {
     expect(wrapper.findComponent(KvCarousel).props('displayMultipleItems')).toBe(lines)
   })
 
-  it('shows no emblem for an address that is no image address, and no ticker without rows', () => {
-    const { wrapper } = openWidget(DiySpecial, { itemStyle: { image: 'javascript:alert(1)' }, dataList: [] })
-    expect(wrapper.find('.diy-special__emblem').exists()).toBe(false)
+  it('shows the label "头条" for an emblem address that is no image address, and no ticker without rows', async () => {
+    const { wrapper, mem } = openWidget(DiySpecial, { itemStyle: { image: 'javascript:alert(1)' }, dataList: [] })
+    expect(wrapper.find('.diy-special__emblem img').exists()).toBe(false)
+    expect(wrapper.find('.diy-special__emblem').text()).toBe('头条')
+    await wrapper.find('.diy-special__emblem').trigger('click')
+    expect(mem.navigations).toEqual(['navigateTo /pages/article/index'])
     expect(wrapper.findComponent(KvCarousel).exists()).toBe(false)
     expect(wrapper.find('.diy-special__more').exists()).toBe(true)
   })

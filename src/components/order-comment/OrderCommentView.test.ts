@@ -94,18 +94,22 @@ describe('the order comment form', () => {
     expect(entries.map((e) => Object.keys(e))).toEqual(Array(2).fill(['goods_id', 'order_goods_id', 'score', 'content', 'image_list', 'uploaded']))
   })
 
-  it('a success shows its msg in the notice and goes back once it is confirmed', async () => {
-    const o = await open()
-    withPageBelow(o.mem, 'pages/order/index')
+  it.each([
+    ['goes back to the page below', MALL, true, 'navigateBack 1'],
+    ['opened alone, opens the order list', MALL, false, 'reLaunch /pages/order/index'],
+    ['opened alone, opens the group order list', SHARING, false, 'reLaunch /pages/sharing/order/index'],
+  ])('a success shows its msg in the notice and, once it is confirmed, %s', async (_name, variant, below, navigation) => {
+    const o = await open(variant)
+    if (below) withPageBelow(o.mem, 'pages/order/index')
     o.mem.modalAnswer = 'hold'
-    o.mem.answer(MALL.api, posted())
+    o.mem.answer(variant.api, posted())
     await o.submit()
     await flush()
     expect(o.mem.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([['提示', '评价成功', false, '确定']])
     expect(o.mem.navigations).toEqual([])
     o.mem.closeModal()
     await flush()
-    expect(o.mem.navigations).toEqual(['navigateBack 1'])
+    expect(o.mem.navigations).toEqual([navigation])
   })
 
   it('the grid: the chooser gets the room left, at 6 the tile goes and a delete brings it back', async () => {

@@ -1,3 +1,4 @@
+import { ROUTES } from '@/app/links'
 import type { CommentForm, CommentFormScore, OrderGoods } from '@/types/orders'
 
 /** Which order family a comment page serves: its GET and POST route. */
@@ -6,6 +7,12 @@ export type CommentFamily = 'mall' | 'sharing'
 export const COMMENT_ROUTES: Record<CommentFamily, string> = {
   mall: 'user.comment/order',
   sharing: 'sharing.comment/order',
+}
+
+/** The order list a sent comment returns to when the form was opened with no page below it. */
+export const ORDER_LISTS: Record<CommentFamily, string> = {
+  mall: ROUTES.mallOrders,
+  sharing: ROUTES.sharingOrders,
 }
 
 /** The score options in their order: the tapped value goes out as its text. */

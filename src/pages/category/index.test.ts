@@ -101,6 +101,10 @@ describe('mall tab', () => {
       await flush()
     }
     expect(goodsAsked()).toEqual([[1, 1], [1, 2], [1, 3], [1, 4]])
+    // the page's own bottom is not the goods column's end
+    opened.page.reachBottom()
+    await flush()
+    expect(goodsAsked()).toEqual([[1, 1], [1, 2], [1, 3], [1, 4]])
     expect(names()).toEqual(['商品1', '商品2', '商品3', '商品4'])
     expect(text()).not.toContain('亲, 没有更多了')
     await opened.wrapper.findAll('.kv-goods-column-row')[2].trigger('click')

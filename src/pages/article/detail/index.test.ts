@@ -108,6 +108,19 @@ describe('article detail', () => {
     expect(opened!.wrapper.text()).toContain('亲，暂无内容哦')
   })
 
+  it('shows a record that lacks its id, and follows and shares it by the id it was opened with', async () => {
+    const answer = detailAnswer()
+    delete (answer.body.data.detail as Record<string, unknown>).article_id
+    await open(undefined, answer)
+    expect(opened!.wrapper.find('.article__title').text()).toBe('新车上市')
+    expect(opened!.wrapper.text()).toContain('12次浏览')
+    mem.answer(ADD, ok)
+    await button().trigger('click')
+    await flush()
+    expect(mem.requestsTo(ADD).map((r) => r.data.article_id)).toEqual(['7'])
+    expect(opened!.page.shareAppMessage('menu')).toEqual({ title: '新车上市', path: '/pages/article/detail/index?referee_id=1001&article_id=7' })
+  })
+
   it('follow then unfollow sends add then delete and flips the button each time', async () => {
     await open()
     mem.answer(ADD, ok)

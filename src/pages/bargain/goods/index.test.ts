@@ -109,6 +109,17 @@ describe('bargain goods page: loading and states', () => {
     expect(popupOpen()).toBe(false)
   })
 
+  it('shows the comments with each writer\'s avatar, name and stars', async () => {
+    const comment = (nickName: string, avatarUrl: string, score: number) => ({ user: { nickName, avatarUrl }, score, content: '好', create_time: '2026-11-02 10:00', image: [] })
+    await open(detail({ goods: { comment_data: [comment('张师傅', 'https://cdn.example.cn/a1.png', 10), comment('李师傅', '', 20)], comment_data_count: 2 } }))
+    expect(find('.goods-comments__title').text()).toBe('评价 (2条)')
+    const writers = page.opened.wrapper.findAll('.goods-comments__who')
+    expect(writers.map((who) => [who.find('img').attributes('src'), who.text(), who.findAll('svg').length])).toEqual([
+      ['https://cdn.example.cn/a1.png', '张师傅', 5],
+      ['static/images/wechatapp.png', '李师傅', 3],
+    ])
+  })
+
   it('shows nothing for an answer without an activity, the empty description text for a goods without one', async () => {
     await open({ body: { code: 1, msg: '', data: { active: [], goods: [] } } })
     expect(find('.bargain-head').exists()).toBe(false)
@@ -146,7 +157,8 @@ describe('bargain goods page: partake', () => {
     await tap('.bargain-footer__main')
     expect(popupOpen()).toBe(true)
     expect(page.mem.requestsTo(PARTAKE)).toHaveLength(0)
-    expect(find('.bargain-goods__sku-price').text()).toBe('￥99.00￥249.00')
+    // the goods' own price struck through, without a currency sign
+    expect(find('.bargain-goods__sku-price').text()).toBe('￥99.00249.00')
     await chip('XL').trigger('click')
     await flush()
     expect(find('.buy-popup__foot').text()).toBe('暂无现货')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dealerPage, titlesOf } from '../../../../tests/support/dealerAnswers'
+import { dealerAnswer, dealerPage, titlesOf, WORDS } from '../../../../tests/support/dealerAnswers'
 import { flush } from '../../../../tests/support/memoryPlatform'
 import { mountPage } from '../../../../tests/support/mountPage'
 import Orders from './order.vue'
@@ -37,6 +37,15 @@ describe('commission orders', () => {
     await flush()
     expect(o.mem.requestsTo(API).map((r) => `${r.data.settled}/${r.data.page}`)).toEqual(['-1/1', '-1/2', '-1/1', '1/1'])
     expect(o.wrapper.find('.empty-list').text()).toBe('亲，暂无分销订单哦')
+  })
+
+  it('names each row\'s state in the words of the answer, as its tabs are', async () => {
+    const words = { ...WORDS, order: { ...WORDS.order, words: { all: { value: '所有' }, unsettled: { value: '待结' }, settled: { value: '已入账' } } } }
+    const o = mountPage(Orders, { route: ROUTE })
+    o.mem.answer(API, dealerAnswer({ list: { data: [order('A1', 1), order('A2', 0)], last_page: 1 } }, { words }))
+    await flush()
+    expect(o.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['所有', '待结', '已入账'])
+    expect(o.wrapper.findAll('.dealer-order__state').map((state) => state.text())).toEqual(['已入账', '待结'])
   })
 
   it('keeps its rows and tabs on a refused page and shows the message', async () => {

@@ -25,7 +25,10 @@ function goods(fields: Partial<SharpGoodsDetail> = {}): SharpGoodsDetail {
       '102_201': { seckill_price: '199.00', original_price: '249.00', seckill_stock: 6, image_id: 9001, image_path: 'g5.jpg' },
       '102_202': { seckill_price: '209.00', original_price: '259.00', seckill_stock: 0, image_id: 0, image_path: '' },
     }),
-    comment_data: [{ user: { nickName: '张师傅', avatarUrl: '' }, score: 10, content: '很暖和', create_time: '2026-11-02 10:00', image: [] }],
+    comment_data: [
+      { user: { nickName: '张师傅', avatarUrl: 'https://cdn.example.cn/a1.png' }, score: 10, content: '很暖和', create_time: '2026-11-02 10:00', image: [] },
+      { user: { nickName: '李师傅', avatarUrl: '' }, score: 30, content: '偏小', create_time: '2026-11-03 10:00', image: [] },
+    ],
     comment_data_count: 32,
     ...fields,
   } as SharpGoodsDetail
@@ -113,10 +116,11 @@ describe('flash-sale goods page', () => {
     expect(find('.sharp-goods__confirm').exists()).toBe(true)
   })
 
-  it('shows the limit and does not enforce it; none for 0', async () => {
+  it('shows the limit under the stock and does not enforce it; none for 0', async () => {
     await open()
     await buy()
     expect(find('.sharp-goods__limit').text()).toBe('限购：2件')
+    expect(text('.buy-popup__prices')).toMatch(/库存：6限购：2件$/)
     for (let i = 0; i < 3; i++) await find('[aria-label="增加数量"]').trigger('click')
     await flush()
     await find('.sharp-goods__confirm').trigger('click')
@@ -180,6 +184,8 @@ describe('flash-sale goods page', () => {
     // a flash-sale goods shows neither the mall's sales nor its favourites control
     expect(find('.goods-head').text()).not.toMatch(/销量|收藏/)
     expect(find('.goods-comments__title').text()).toContain('评价 (32条)')
+    // each writer's avatar, or the stand-in while he has none
+    expect(findAll('.goods-comments__avatar').map((img) => img.attributes('src'))).toEqual(['https://cdn.example.cn/a1.png', 'static/images/wechatapp.png'])
     await findAll('button').find((b) => b.text() === '查看更多')!.trigger('click')
     await find('.sharp-footer__home').trigger('click')
     expect(page.mem.navigations).toEqual(['navigateTo /pages/goods/comment/comment?goods_id=10006', 'navigateTo /pages/index/index'])
