@@ -124,7 +124,7 @@ const PAGES: [string, FirstLoad][] = [
     component: TruckTab, route: 'pages/car/theCar/index', api: 'lorryorder/goods', shows: '亲，暂时没有重卡信息呢', pullDown: true,
     refusalDialog: { content: '网络加载延迟，请稍后重试', navigation: 'switchTab /pages/car/discover/index' },
   }],
-  ['article', { component: ArticleDetail, route: 'pages/article/detail/index', api: 'article/detail', query: { article_id: '7' }, shows: '亲，暂无内容哦' }],
+  ['article', { component: ArticleDetail, route: 'pages/article/detail/index', api: 'article/detail', query: { article_id: '7' }, shows: '亲，暂无内容哦', showsRefusal: true }],
   ['truck order', { component: TruckOrderDetail, route: 'pages/car/order/orderList/carOrderDetail', api: 'lorryorder/detail', query: { order_id: '12' }, shows: FAILED, refusals: true }],
   ['user centre', { component: UserCentre, route: 'pages/user/index', api: 'user.index/detail', frame: true }],
   ['address book', { component: AddressIndex, route: 'pages/address/index', api: 'address/lists', frame: true }],

@@ -100,12 +100,12 @@ describe('article detail', () => {
   })
 
   it.each([
-    ['code 0', { body: { code: 0, msg: '文章不存在', data: [] } }],
-    ['no detail', { body: { code: 1, msg: '', data: {} } }],
-  ])('an answer with %s shows the empty state', async (_, answer) => {
+    ['code 0', { body: { code: 0, msg: '文章不存在', data: [] } }, '文章不存在重新加载'],
+    ['no detail', { body: { code: 1, msg: '', data: {} } }, '亲，暂无内容哦'],
+  ])('an answer with %s shows no article but what became of it', async (_, answer, shown) => {
     await open(undefined, answer)
     expect(button().exists()).toBe(false)
-    expect(opened!.wrapper.text()).toContain('亲，暂无内容哦')
+    expect(opened!.wrapper.text()).toBe(shown)
   })
 
   it('shows a record that lacks its id, and follows and shares it by the id it was opened with', async () => {
