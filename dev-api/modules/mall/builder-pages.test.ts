@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createDealerApi } from '../../app.ts'
 import { UNKNOWN_PAGE_MSG } from './builder-pages.ts'
@@ -24,8 +24,12 @@ const TWENTY = [
 ]
 
 beforeEach(() => {
+  // the flash-sale slot's end is written from the clock to the second: two answers compared whole
+  // must not fall on either side of a second's turn
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
   app = createDealerApi({ testHooks: true })
 })
+afterEach(() => vi.useRealTimers())
 
 describe('page/index', () => {
   it('answers the home page for page_id 0, "" or none, with one item of each of the twenty types', async () => {
