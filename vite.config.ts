@@ -41,5 +41,6 @@ export default defineConfig(({ command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev-api/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['tests/support/setup.ts'],
   },
 }))

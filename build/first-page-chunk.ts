@@ -45,7 +45,8 @@ export function firstPageChunk(route: string): Plugin {
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}
       // exactly the members: what they import dynamically keeps its own chunk
       const name = (id: string) => (members.has(id) ? (/[\\/]node_modules[\\/]/.test(id) ? 'vendor' : 'index') : null)
-      const group = { name, includeDependenciesRecursively: false }
+      // the timing report's label of this group, whose chunk names come from the function
+      const group = { name, debugName: 'first-page', includeDependenciesRecursively: false }
       return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } }
     },
   }

@@ -46,10 +46,12 @@ try {
 
 // The server ends with whoever started it: on Ctrl-C or a kill, and also when the npm process
 // that ran it goes away without passing the signal on, so that nothing is left holding the port.
-const stop = () => server.close().finally(() => process.exit(0))
-process.once('SIGINT', stop)
-process.once('SIGTERM', stop)
-process.once('SIGHUP', stop)
+// `npm start` execs this script in place of its shell, so the signals npm passes on (an editor or
+// a process manager signals npm alone) come here; on Ctrl-C the signal comes from the terminal
+// and from npm both, and the second one waits for the first to have closed the server.
+let stopping
+const stop = () => (stopping ??= server.close().finally(() => process.exit(0)))
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop)
 
 /** The name and parent of process `pid` on Linux (from /proc), else undefined. */
 function processInfo(pid) {
@@ -62,7 +64,8 @@ function processInfo(pid) {
     return undefined
   }
 }
-// npm runs this through a shell, which stays when npm is killed outright: then watch npm itself
+// run through a shell (`sh -c`, as a test runner starts it), the shell stays when its own starter is
+// killed outright: then watch that starter
 const shell = processInfo(process.ppid)
 const starter = shell && /^(sh|dash|bash)$/.test(shell.name) ? shell.parent : process.ppid
 setInterval(() => {

@@ -104,6 +104,28 @@ describe('request layer', () => {
     expect(marks()).toEqual(['showNavigationBarLoading', 'hideNavigationBarLoading'])
   })
 
+  it("keeps each page's indicator to its own GETs: a closed page's slow GET spins none over the page below", async () => {
+    mem.stack.reLaunch('/pages/order/index')
+    mem.stack.navigateTo('/pages/order/detail')
+    const [below, top] = mem.stack.pages
+    mem.answer('a/slow', { body: ok, delay: 500 })
+    _get('a/slow')
+    expect([below.view.loading, top.view.loading]).toEqual([false, true])
+    mem.stack.navigateBack(1)
+    expect(below.view.loading).toBe(false)
+
+    // the page below asks while the closed page's answer is still out: its answer ends only its own
+    mem.answer('a/fast', { body: ok, delay: 100 })
+    _get('a/fast')
+    mem.answer('a/more', { body: ok, delay: 700 })
+    _get('a/more')
+    expect(below.view.loading).toBe(true)
+    await flush(500)
+    expect(below.view.loading).toBe(true)
+    await flush(200)
+    expect(below.view.loading).toBe(false)
+  })
+
   it('opens one login page for several code -1 answers', async () => {
     mem.answerAlways('user.index/detail', { body: loggedOut })
     _get('user.index/detail')

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config'
 import { usePlatform } from '@/platform'
+import { currentOwner } from '@/platform/owner'
 import type { PlatformError, RequestSuccess } from '@/platform/types'
 import { logger } from '@/utils/log'
 import { sameValue } from '@/utils/value'
@@ -30,16 +31,30 @@ export function doLogin(): void {
   platform.navigateTo({ url: `/${LOGIN_ROUTE}` })
 }
 
-// One navigation-bar indicator for the whole app: up while any GET is in flight.
-let getsInFlight = 0
+// Each page's navigation-bar indicator is up while a GET made for that page is in flight: the GET
+// of a page that has closed keeps none spinning over the page below.
+const getsInFlight = new Map<number | undefined, number>()
 
-function getStarted(): void {
-  if (getsInFlight++ === 0) usePlatform().showNavigationBarLoading()
+/** The id of the page a call made now is made for (see platform/owner): the one whose code runs, else the top one. */
+function askingPage(): number | undefined {
+  return (currentOwner() ?? usePlatform().getCurrentPages().at(-1))?.id
 }
 
-function getEnded(): void {
-  getsInFlight = Math.max(0, getsInFlight - 1)
-  if (getsInFlight === 0) usePlatform().hideNavigationBarLoading()
+/** Counts a GET of the asking page in; the answer's `complete` (made for the same page) counts it out. */
+function getStarted(): () => void {
+  const page = askingPage()
+  const count = getsInFlight.get(page) ?? 0
+  getsInFlight.set(page, count + 1)
+  if (count === 0) usePlatform().showNavigationBarLoading()
+  return () => {
+    const left = (getsInFlight.get(page) ?? 1) - 1
+    if (left > 0) {
+      getsInFlight.set(page, left)
+      return
+    }
+    getsInFlight.delete(page)
+    usePlatform().hideNavigationBarLoading()
+  }
 }
 
 function isApiBody(body: unknown): body is ApiResponse {
@@ -58,7 +73,7 @@ interface Send {
 function send({ method, route, data, success, fail, complete }: Send): void {
   data.token = storedToken()
   const isGet = method === 'GET'
-  if (isGet) getStarted()
+  const getEnded = isGet ? getStarted() : undefined
   usePlatform().request({
     url: globalData.api_root + route,
     method,
@@ -81,7 +96,7 @@ function send({ method, route, data, success, fail, complete }: Send): void {
       showError(error.errMsg, () => fail?.(error))
     },
     complete(result) {
-      if (isGet) getEnded()
+      getEnded?.()
       complete?.(result)
     },
   })

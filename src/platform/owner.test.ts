@@ -42,7 +42,7 @@ function browserRig(): Rig {
       waiting.shift()?.()
       await vi.advanceTimersByTimeAsync(0)
     },
-    screen: () => ({ loading: state.loading !== null, toast: state.toast?.title ?? null, modals: state.modals.length, sheets: state.standins.length }),
+    screen: () => ({ loading: shell.feedback.loadingOn(shell.stack.top?.id) !== undefined, toast: state.toast?.title ?? null, modals: state.modals.length, sheets: state.standins.length }),
   }
 }
 

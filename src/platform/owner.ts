@@ -64,16 +64,13 @@ function bound<O extends object>(options: O, owner: ShellPage | undefined, until
 export function ownedPlatform(raw: Platform, stack: ShellStack): Platform {
   const ownerNow = () => running ?? stack.top
 
-  /** the page whose loading indicator is up; null while none is */
-  let loadingOf: ShellPage | undefined | null = null
+  /** the pages whose loading indicator is up (the browser's shell keeps one per page) */
+  const loadingOf = new Set<ShellPage | undefined>()
   /** a loading or masked toast that is up, with its page and when it ends by itself */
   let toastOf: { page: ShellPage | undefined; until: number } | null = null
 
   stack.onClose((page) => {
-    if (loadingOf === page) {
-      loadingOf = null
-      runAs(undefined, () => raw.hideLoading())
-    }
+    if (loadingOf.delete(page)) runAs(page, () => raw.hideLoading())
     if (toastOf?.page === page) {
       const up = Date.now() < toastOf.until
       toastOf = null
@@ -139,11 +136,11 @@ export function ownedPlatform(raw: Platform, stack: ShellStack): Platform {
     }),
     showModal: acting('showModal', raw.showModal, true),
     showLoading: acting('showLoading', (options, page) => {
-      loadingOf = page
+      loadingOf.add(page)
       raw.showLoading(options)
     }),
     hideLoading: hiding(() => {
-      loadingOf = null
+      loadingOf.delete(ownerNow())
       raw.hideLoading()
     }),
 

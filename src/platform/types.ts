@@ -555,12 +555,14 @@ export interface Platform {
 /** What a navigation of the page stack answers. */
 export type NavigationResult = { ok: true } | { ok: false; errMsg: string }
 
-/** The shell-drawn state of a page that the platform sets: title, bar colours, pull-down. */
+/** The shell-drawn state of a page that the platform sets: title, bar colours, pull-down, bar indicator. */
 export interface PageView {
   title: string
   frontColor: string
   backgroundColor: string
   refreshing: boolean
+  /** the navigation bar's loading indicator is up */
+  loading: boolean
 }
 
 /** A live page of the shell's stack. */
@@ -603,7 +605,6 @@ export interface StandinSheet {
 
 /** The shell's toast, modal, loading and stand-in hosts: the platform's feedback shows there. */
 export interface ShellFeedback {
-  readonly state: { navigationBarLoading: boolean }
   showToast(options: ToastOptions): void
   hideToast(): void
   /** settles once the user has answered the modal */

@@ -1,7 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
+import { get } from '@/app/request'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { runAs } from '@/platform/owner'
 import { createFeedback } from './feedback'
+import { createShell } from './index'
 import { loadPageMotion } from './motion'
 import ShellView from './ShellView.vue'
 import { PageStack } from './stack'
@@ -352,5 +357,94 @@ describe('the slide code, loaded apart from the first screen', () => {
     refuse(new Error('offline'))
     await vi.waitFor(() => expectAtRest(t, A))
     expect(animations).toHaveLength(0)
+  })
+})
+
+describe("a page's loading feedback shows with that page only", () => {
+  /** The app's shell on `start`, its feedback made for the page that asks, and the browser platform over it; GETs wait for `answer`. */
+  async function appShell(start: string) {
+    await loadPageMotion()
+    const { stack, feedback } = createShell()
+    stack.start(start)
+    const platform = createBrowserPlatform(stack, feedback)
+    installPlatform(platform)
+    const waiting: (() => void)[] = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => waiting.push(() => resolve(new Response('{"code":1}'))))))
+    const wrapper = mount(ShellView, { props: { stack, feedback }, attachTo: document.body })
+    await flushPromises()
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) {
+        for (const a of running()) a.finish()
+        await flushPromises()
+      }
+    }
+    return {
+      stack,
+      platform,
+      settle,
+      /** the routes whose navigation bar spins */
+      spinning: () => wrapper.findAll('section.kv-page').filter((s) => s.find('.kv-navbar__spinner').exists()).map((s) => s.attributes('data-route')),
+      /** the loading text on screen, if any */
+      loading: () => wrapper.find('.kv-toast').exists() ? wrapper.find('.kv-toast').text() : null,
+      async answerNext() {
+        waiting.shift()?.()
+        await vi.waitFor(() => expect(vi.mocked(fetch).mock.results.length).toBeGreaterThan(0))
+        await flushPromises()
+      },
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it("a closed page's slow GET spins nothing over the page below, whose own GET spins its bar", async () => {
+    const t = await appShell(`/${B}`)
+    t.platform.navigateTo({ url: `/${C}` })
+    await t.settle()
+    get('order/detail', { order_id: 1 })
+    await flushPromises()
+    expect(t.spinning()).toEqual([C])
+
+    t.platform.navigateBack({ delta: 1 })
+    await t.settle()
+    expect(t.spinning()).toEqual([])
+    get('user.order/lists', {})
+    await flushPromises()
+    expect(t.spinning()).toEqual([B])
+    // the closed page's answer comes first: the page below keeps spinning for its own
+    await t.answerNext()
+    expect(t.spinning()).toEqual([B])
+    await t.answerNext()
+    expect(t.spinning()).toEqual([])
+  })
+
+  it('a tab\'s "正在请求..." goes and comes with its tab, and only that tab closes it', async () => {
+    const t = await appShell(`/${NEWS}`)
+    const news = t.stack.top!
+    t.platform.showLoading({ title: '正在请求...' })
+    await flushPromises()
+    expect(t.loading()).toBe('正在请求...')
+
+    t.platform.switchTab({ url: `/${MALL}` })
+    await t.settle()
+    expect(t.loading()).toBeNull()
+    t.platform.showLoading({ title: '加载中' })
+    await flushPromises()
+    expect(t.loading()).toBe('加载中')
+
+    t.platform.switchTab({ url: `/${NEWS}` })
+    await t.settle()
+    expect(t.loading()).toBe('正在请求...')
+
+    // the feed's answer comes while the other tab is on screen: it closes the feed's indicator alone
+    t.platform.switchTab({ url: `/${MALL}` })
+    await t.settle()
+    runAs(news, () => t.platform.hideLoading())
+    await flushPromises()
+    expect(t.loading()).toBe('加载中')
+    t.platform.switchTab({ url: `/${NEWS}` })
+    await t.settle()
+    expect(t.loading()).toBeNull()
   })
 })

@@ -7,6 +7,14 @@ export interface ToastState {
   mask: boolean
 }
 
+/** A page's loading indicator. */
+export interface LoadingState {
+  title: string
+  mask: boolean
+  /** the id of the page it was opened for */
+  owner?: number
+}
+
 export interface ModalState {
   id: number
   title: string
@@ -29,15 +37,16 @@ export interface StandinState extends StandinSheet {
 
 /**
  * What the shell's toast, modal, loading and stand-in hosts show. One instance per app.
- * `ownerOf` tells the page a modal or sheet is opened for, so that it goes with that page.
+ * `ownerOf` tells the page a modal, sheet or loading indicator is opened for, so that it goes with
+ * that page. Each page has its own loading indicator, shown while the page is on screen (`loadingOn`)
+ * and closed by that page alone.
  */
 export function createFeedback(ownerOf: () => ShellPage | undefined = () => undefined) {
   const state = reactive({
     toast: null as ToastState | null,
-    loading: null as { title: string; mask: boolean } | null,
+    loadings: [] as LoadingState[],
     modals: [] as ModalState[],
     standins: [] as StandinState[],
-    navigationBarLoading: false,
   })
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let nextId = 1
@@ -57,10 +66,20 @@ export function createFeedback(ownerOf: () => ShellPage | undefined = () => unde
     },
     hideToast,
     showLoading(options: LoadingOptions): void {
-      state.loading = { title: options.title, mask: options.mask ?? false }
+      const owner = ownerOf()?.id
+      const loading = { title: options.title, mask: options.mask ?? false, owner }
+      const index = state.loadings.findIndex((item) => item.owner === owner)
+      if (index >= 0) state.loadings.splice(index, 1, loading)
+      else state.loadings.push(loading)
     },
     hideLoading(): void {
-      state.loading = null
+      const owner = ownerOf()?.id
+      const index = state.loadings.findIndex((item) => item.owner === owner)
+      if (index >= 0) state.loadings.splice(index, 1)
+    },
+    /** The loading indicator on screen while page `pageId` is: its own, else one opened for no page. */
+    loadingOn(pageId: number | undefined): LoadingState | undefined {
+      return state.loadings.find((item) => item.owner === pageId) ?? state.loadings.find((item) => item.owner === undefined)
     },
     showModal(options: ModalOptions): Promise<ModalResult> {
       return new Promise((resolve) => {
@@ -96,13 +115,13 @@ export function createFeedback(ownerOf: () => ShellPage | undefined = () => unde
         })
       })
     },
-    /** Takes the modals and sheets opened for a page that has closed off the screen; nobody hears an answer of theirs. */
+    /** Takes the modals, sheets and loading indicator opened for a page that has closed off the screen; nobody hears an answer of theirs. */
     dismissFor(page: ShellPage): void {
-      for (const list of [state.modals, state.standins]) {
+      for (const list of [state.loadings, state.modals, state.standins]) {
         for (let i = list.length - 1; i >= 0; i--) if (list[i].owner === page.id) list.splice(i, 1)
       }
     },
-  } satisfies ShellFeedback & { dismissFor(page: ShellPage): void }
+  } satisfies ShellFeedback & { state: typeof state; loadingOn(pageId: number | undefined): LoadingState | undefined; dismissFor(page: ShellPage): void }
 }
 
 export type Feedback = ReturnType<typeof createFeedback>

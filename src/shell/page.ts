@@ -34,7 +34,7 @@ export class PageEntry implements ShellPage {
   readonly handlers: LifecycleHandlers = {
     load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [],
   }
-  /** shell-drawn state of this page: title, bar colours, pull-down */
+  /** shell-drawn state of this page: title, bar colours, pull-down, bar indicator */
   readonly view: PageView
   private ready = false
   private closed = false
@@ -51,6 +51,7 @@ export class PageEntry implements ShellPage {
       frontColor: look.textStyle === 'white' ? '#ffffff' : '#000000',
       backgroundColor: look.backgroundColor,
       refreshing: false,
+      loading: false,
     })
   }
 

@@ -182,8 +182,17 @@ export function createMemoryPlatform() {
       record('setNavigationBarColor', o)
       done(o, { errMsg: 'ok' })
     },
-    showNavigationBarLoading: () => record('showNavigationBarLoading'),
-    hideNavigationBarLoading: () => record('hideNavigationBarLoading'),
+    // each page's bar indicator, on the page the call is made for, as the browser's shell draws it
+    showNavigationBarLoading: () => {
+      record('showNavigationBarLoading')
+      const view = (currentOwner() ?? stack.top)?.view
+      if (view) view.loading = true
+    },
+    hideNavigationBarLoading: () => {
+      record('hideNavigationBarLoading')
+      const view = (currentOwner() ?? stack.top)?.view
+      if (view) view.loading = false
+    },
     stopPullDownRefresh: () => record('stopPullDownRefresh'),
 
     showToast: (o) => {

@@ -14,6 +14,7 @@ import type { PageEntry } from '@/shell/page'
 import { useMainStore } from '@/store'
 import { urlEncode } from '@/utils/util'
 import { createMemoryPlatform, type MemoryPlatform } from './memoryPlatform'
+import { trackWidgetLoads } from './widgetLoads'
 
 export interface OpenedPage {
   wrapper: VueWrapper
@@ -48,7 +49,7 @@ export function mountPage(
   const page = mem.stack.top!
   const wrapper = mount(component, {
     global: {
-      plugins: [pinia, registerWidgets],
+      plugins: [pinia, trackWidgetLoads(registerWidgets)],
       provide: { [PAGE_KEY as symbol]: page },
       mocks: { $store: useMainStore(pinia), $global, $helper },
     },

@@ -63,10 +63,12 @@ export function createBrowserPlatform(stack: ShellStack, feedback: ShellFeedback
       answer({ ok: true }, options)
     },
     showNavigationBarLoading: () => {
-      feedback.state.navigationBarLoading = true
+      const view = ownView()
+      if (view) view.loading = true
     },
     hideNavigationBarLoading: () => {
-      feedback.state.navigationBarLoading = false
+      const view = ownView()
+      if (view) view.loading = false
     },
     stopPullDownRefresh: () => {
       const view = ownView()
