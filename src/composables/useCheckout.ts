@@ -1,6 +1,6 @@
 import { computed, watch, type ComputedRef } from 'vue'
 import { pageUrl, ROUTES } from '@/app/links'
-import { payByProvider } from '@/app/payment'
+import { payByProvider } from '@/app/providerPayment'
 import { get } from '@/app/request'
 import { payMessage, payRefusalText, refusalText, showNotice } from '@/app/services/refusal'
 import type { ApiResponse } from '@/app/types'

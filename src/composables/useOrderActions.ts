@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { pageUrl } from '@/app/links'
-import { payByProvider, wxPayment, type PaymentProvider } from '@/app/payment'
+import { wxPayment } from '@/app/payment'
+import { payByProvider, type PaymentProvider } from '@/app/providerPayment'
 import { get, post } from '@/app/request'
 import { goBackOr } from '@/app/services/goBack'
 import { payMessage, payRefusalText, refusalText, showNotice } from '@/app/services/refusal'

@@ -51,6 +51,14 @@ export function createFeedback(ownerOf: () => ShellPage | undefined = () => unde
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let nextId = 1
 
+  /** Takes the loading indicator of the page a call is made for off the list; gives that page's id. */
+  function dropLoading(): number | undefined {
+    const owner = ownerOf()?.id
+    const index = state.loadings.findIndex((item) => item.owner === owner)
+    if (index >= 0) state.loadings.splice(index, 1)
+    return owner
+  }
+
   function hideToast(): void {
     clearTimeout(toastTimer)
     toastTimer = undefined
@@ -66,16 +74,11 @@ export function createFeedback(ownerOf: () => ShellPage | undefined = () => unde
     },
     hideToast,
     showLoading(options: LoadingOptions): void {
-      const owner = ownerOf()?.id
-      const loading = { title: options.title, mask: options.mask ?? false, owner }
-      const index = state.loadings.findIndex((item) => item.owner === owner)
-      if (index >= 0) state.loadings.splice(index, 1, loading)
-      else state.loadings.push(loading)
+      const owner = dropLoading()
+      state.loadings.push({ title: options.title, mask: options.mask ?? false, owner })
     },
     hideLoading(): void {
-      const owner = ownerOf()?.id
-      const index = state.loadings.findIndex((item) => item.owner === owner)
-      if (index >= 0) state.loadings.splice(index, 1)
+      dropLoading()
     },
     /** The loading indicator on screen while page `pageId` is: its own, else one opened for no page. */
     loadingOn(pageId: number | undefined): LoadingState | undefined {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, flush } from '../../tests/support/memoryPlatform'
-import { payByProvider, type ProviderPaymentOutcome } from './payment'
+import { payByProvider, type ProviderPaymentOutcome } from './providerPayment'
 
 describe('payByProvider', () => {
   beforeEach(() => {
