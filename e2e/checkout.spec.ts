@@ -23,12 +23,17 @@ async function mallOrders(request: APIRequestContext, user_id: number): Promise<
   return ((await (await request.get(`/__test/mall-orders?user_id=${user_id}`)).json()) as { orders: MallOrder[] }).orders
 }
 
-test('buy now, picked up at a store with a coupon and points, paid with WeChat: "支付成功" and the order list', async ({ page, request, api }) => {
+/** Signed in as customer 1004 with 300 points, from the goods page's "立即购买" to the checkout. */
+async function buyNowWithPoints(page: Page, request: APIRequestContext): Promise<void> {
   await logIn(page, request, { user_id: 1004, points: 300 })
   await page.goto('/#/pages/goods/index?goods_id=10001')
   const goods = visiblePage(page)
   await goods.locator('.goods-footer').getByRole('button', { name: '立即购买' }).click()
   await goods.locator('.buy-popup').getByRole('button', { name: '立即购买' }).click()
+}
+
+test('buy now, picked up at a store with a coupon and points, paid with WeChat: "支付成功" and the order list', async ({ page, request, api }) => {
+  await buyNowWithPoints(page, request)
 
   const checkout = visiblePage(page)
   await expect(checkout).toHaveAttribute('data-route', 'pages/flow/checkout')
@@ -119,11 +124,7 @@ test('the cart\'s lines paid with Alipay, cancelled on the stand-in: the order l
 })
 
 test('a refused re-price puts the points switch back: the order placed is the one shown, without points', async ({ page, request }) => {
-  await logIn(page, request, { user_id: 1004, points: 300 })
-  await page.goto('/#/pages/goods/index?goods_id=10001')
-  const goods = visiblePage(page)
-  await goods.locator('.goods-footer').getByRole('button', { name: '立即购买' }).click()
-  await goods.locator('.buy-popup').getByRole('button', { name: '立即购买' }).click()
+  await buyNowWithPoints(page, request)
   const checkout = visiblePage(page)
   await expect(checkout.locator('.checkout-footer__price')).toHaveText('￥578.00')
 
