@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 const ID = 'virtual:entry-page'
-const RESOLVED = `\0${ID}`
+/** the module's id once resolved */
+export const ENTRY_PAGE_MODULE = `\0${ID}`
 
 /**
  * The module `virtual:entry-page`: the entry page's component (route "pages/a/b" is
@@ -16,10 +17,10 @@ export function entryPageModule(route: string): Plugin {
   return {
     name: 'korvida-entry-page-module',
     resolveId(id) {
-      return id === ID ? RESOLVED : undefined
+      return id === ID ? ENTRY_PAGE_MODULE : undefined
     },
     load(id) {
-      if (id !== RESOLVED) return undefined
+      if (id !== ENTRY_PAGE_MODULE) return undefined
       const page = join(src, `${route}.vue`)
       const file = existsSync(page) ? page : join(src, 'shell', 'NotAvailablePage.vue')
       return `export { default } from ${JSON.stringify(file)}`

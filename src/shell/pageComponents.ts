@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import EntryPage from 'virtual:entry-page'
 import { entryPage } from '@/app.config'
 
 type PageLoaders = typeof import('./pageLoaders')
@@ -21,7 +20,7 @@ export function loadPageLoaders(): Promise<PageLoaders> {
 
 /** The component of a route's page (route "pages/a/b" is src/pages/a/b.vue); routes whose page this version lacks get a placeholder. */
 export function loadPage(route: string): Promise<Component> {
-  if (route === entryPage) return Promise.resolve(EntryPage)
+  if (route === entryPage) return import('virtual:entry-page').then((module) => module.default)
   return loadPageLoaders()
     .then(({ pageLoader }) => pageLoader(route)())
     .then((module) => module.default)
