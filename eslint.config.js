@@ -9,8 +9,9 @@ import globals from 'globals'
  * the shell's page table imports pages. Tests reach into any layer.
  */
 const TESTS = ['**/*.test.ts']
-const PAGE_TABLE = 'src/shell/pageComponents.ts'
-const NO_PAGES = { regex: '^(@/|(\\.\\.?/)+)pages(/|$)', message: `Only the page table (${PAGE_TABLE}) imports pages.` }
+/** the shell's page table: the entry page's loader, and the lazily loaded loaders of the others */
+const PAGE_TABLE = ['src/shell/pageComponents.ts', 'src/shell/pageLoaders.ts']
+const NO_PAGES = { regex: '^(@/|(\\.\\.?/)+)pages(/|$)', message: `Only the page table (${PAGE_TABLE.join(', ')}) imports pages.` }
 
 /**
  * The import rule of a layer's files that sit `depth` folders below its root: aliases other than
@@ -66,11 +67,11 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: [...TESTS, PAGE_TABLE],
+    ignores: [...TESTS, ...PAGE_TABLE],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES] }] },
   },
   ...layer('platform', []),
   ...layer('utils', []),
   ...layer('shell', SHELL_IMPORTS),
-  { files: [PAGE_TABLE], rules: { 'no-restricted-imports': layerRule('shell', [...SHELL_IMPORTS, 'pages'], 0) } },
+  { files: PAGE_TABLE, rules: { 'no-restricted-imports': layerRule('shell', [...SHELL_IMPORTS, 'pages'], 0) } },
 )

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { ENTRY_PAGE_MODULE } from './entry-page-module.ts'
 
 /**
  * Builds the entry page into the entry script, and the libraries of the first screen into a
@@ -13,8 +14,9 @@ import type { Plugin } from 'vite'
  * It is a code-splitting group (output.codeSplitting) that captures the modules the entry
  * imports statically and those the entry page (route "pages/a/b", the module src/pages/a/b.vue)
  * imports statically, and no others: those from node_modules go to "vendor", the rest to the
- * entry chunk's name, "index". The shell's `import()` of the page then resolves from the entry
- * script; a library only other pages use stays with them.
+ * entry chunk's name, "index". The shell's `import()` of the page (through `virtual:entry-page`,
+ * see entry-page-module.ts) then resolves from the entry script; a library only other pages use
+ * stays with them.
  */
 export function firstPageChunk(route: string): Plugin {
   const pageSuffix = `/src/${route}.vue`
@@ -38,8 +40,9 @@ export function firstPageChunk(route: string): Plugin {
       const ids = [...this.getModuleIds()]
       const page = ids.find((id) => id.endsWith(pageSuffix))
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      // without the page (a version that lacks it) the entry is split as usual
-      members = page ? new Set([...closure(entries), ...closure([page])]) : new Set()
+      // without the page (a version that lacks it) the entry is split as usual; the shell's
+      // import() of the page goes through the module that names it
+      members = page ? new Set([...closure(entries), ...closure([page, ENTRY_PAGE_MODULE])]) : new Set()
     },
     outputOptions(options) {
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}

@@ -17,3 +17,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The entry page's component (build/entry-page-module.ts). */
+declare module 'virtual:entry-page' {
+  import type { Component } from 'vue'
+  const component: Component
+  export default component
+}

@@ -4,6 +4,7 @@ import { useMainStore } from '@/store'
 import { logger } from '@/utils/log'
 import { barHeights } from '@/shell/bars'
 import { loadPageMotion } from '@/shell/motion'
+import { loadPageLoaders } from '@/shell/pageComponents'
 import { barGeometry, customBarHeight } from './geometry'
 import { getSceneData } from './share'
 import type { LaunchQuery } from './types'
@@ -77,7 +78,7 @@ export function firstDataDrawn(): void {
  * after the first page has drawn its first data, and at the latest AREA_TABLE_LATEST_MS after
  * the start, so it never takes bandwidth from the first screen's own requests. Nothing waits for
  * it either way. The code the first screen does not use but a tap soon may (the page slides, the
- * services a tap reaches within its own event) loads then too.
+ * other pages' loaders, the services a tap reaches within its own event) loads then too.
  */
 function scheduleAgentData(): void {
   const platform = usePlatform()
@@ -90,6 +91,7 @@ function scheduleAgentData(): void {
     startAreaTable = undefined
     getAgentData()
     loadPageMotion().catch((error: unknown) => logger.warn('page slides not loaded', error))
+    loadPageLoaders().catch((error: unknown) => logger.warn('page loaders not loaded', error))
     platform.preloadServices()
   }
   const latest = setTimeout(start, AREA_TABLE_LATEST_MS)

@@ -1,12 +1,27 @@
 import type { Component } from 'vue'
+import { entryPage } from '@/app.config'
 
-type PageModule = { default: Component }
+type PageLoaders = typeof import('./pageLoaders')
 
-// every page is its own chunk, loaded when it is first opened
-const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
+let loaders: Promise<PageLoaders> | undefined
+
+/**
+ * Loads the loaders of the other pages, once (again after a failed try). The entry page is
+ * built into the first script and drawn without them; the app asks for them at the first idle
+ * moment after the first screen, and a page opened before asks for them too.
+ */
+export function loadPageLoaders(): Promise<PageLoaders> {
+  loaders ??= import('./pageLoaders').catch((error: unknown) => {
+    loaders = undefined
+    throw error
+  })
+  return loaders
+}
 
 /** The component of a route's page (route "pages/a/b" is src/pages/a/b.vue); routes whose page this version lacks get a placeholder. */
 export function loadPage(route: string): Promise<Component> {
-  const loader = modules[`../${route}.vue`] ?? (() => import('./NotAvailablePage.vue'))
-  return loader().then((module) => module.default)
+  if (route === entryPage) return import('virtual:entry-page').then((module) => module.default)
+  return loadPageLoaders()
+    .then(({ pageLoader }) => pageLoader(route)())
+    .then((module) => module.default)
 }
