@@ -13,7 +13,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   // templates name the images of public/ as addresses under the app's base ("static/x.png"), which
   // the build leaves as written rather than importing them as modules
-  plugins: [vue({ template: { transformAssetUrls: false } }), firstPageChunk(entryPage), pageChunk('pages/goods/index', entryPage, 5), preloadEntryPage(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
+  plugins: [vue({ template: { transformAssetUrls: false } }), firstPageChunk(entryPage), pageChunk('pages/goods/index', entryPage, 4), preloadEntryPage(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
   // every component is written with <script setup> or setup(): Vue leaves its Options API out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -3,7 +3,8 @@ import { firstPageMembers } from './first-page-chunk.ts'
 
 /**
  * Builds a page that is often opened by a link (a cold start on it) into one script and one style
- * sheet with the modules it shares with few other pages. Left to automatic splitting, the goods
+ * sheet with the modules it shares with few other pages, and has index.html ask for its scripts
+ * at once when the start is on that page. Left to automatic splitting, the goods
  * page comes as a dozen small scripts and as many style sheets, one per set of pages that share
  * them (its gallery with the other goods pages, its buy popup with those and the group-buy page,
  * ...), and a start on its link waits for all of them over the browser's few connections.
@@ -45,8 +46,9 @@ export function pageChunk(route: string, entryRoute: string, maxPages: number): 
       }
       members = new Set([...closure(page)].filter((id) => !first.has(id) && (reach.get(id) ?? 0) <= maxPages))
     },
-    // a start on the page's link asks for its files at once, beside the entry script, rather than
-    // once the entry has run; the shell's loader then finds them coming
+    // a start on the page's link asks for its scripts at once, beside the entry script, rather than
+    // once the entry has run (its style sheets, asked for beside them, would only hold up the
+    // entry's own); the shell's loader then finds them coming
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -58,7 +60,6 @@ export function pageChunk(route: string, entryRoute: string, maxPages: number): 
           const item = bundle[fileName]
           if (!item || item.type !== 'chunk' || files.has(fileName) || item.isEntry || item.name === 'vendor') return
           files.add(fileName)
-          for (const css of item.viteMetadata?.importedCss ?? []) files.add(css)
           for (const imported of item.imports) visit(imported)
         }
         // the first request's module first: the page's first request goes out as soon as the entry has run
@@ -67,8 +68,7 @@ export function pageChunk(route: string, entryRoute: string, maxPages: number): 
         visit(chunk.fileName)
         const code =
           `if(/^#\\/${route.replace(/\//g, '\\/')}(\\?|$)/.test(location.hash))for(const f of ${JSON.stringify([...files])}){` +
-          `const l=document.createElement('link');f.endsWith('.css')?(l.rel='preload',l.as='style'):l.rel='modulepreload';` +
-          `l.href='./'+f;l.crossOrigin='';document.head.appendChild(l)}`
+          `const l=document.createElement('link');l.rel='modulepreload';l.href='./'+f;l.crossOrigin='';document.head.appendChild(l)}`
         return [{ tag: 'script', children: code, injectTo: 'head' as const }]
       },
     },
