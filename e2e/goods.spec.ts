@@ -60,7 +60,7 @@ test('a start on a goods link asks goods/detail once, with the fields the page h
   await expect(goods.getByRole('heading', { name: 'Drovenna 冬季加厚工装外套' })).toBeVisible()
   await expect(goods.locator('.goods-description__content')).toContainText('冬季加厚工装外套。')
   const details = (await api.log()).filter((entry) => entry.route === 'goods/detail')
-  expect(details.map((entry) => ({ ...entry, fields: [...entry.fields].sort() }))).toEqual([
-    { method: 'GET', route: 'goods/detail', fields: ['goods_id', 'token'], code: 1, status: 200 },
+  expect(details.map(({ method, fields, code, status }) => ({ method, fields: [...fields].sort(), code, status }))).toEqual([
+    { method: 'GET', fields: ['goods_id', 'token'], code: 1, status: 200 },
   ])
 })
