@@ -55,27 +55,33 @@ describe('early GET', () => {
     expect(mem.requests).toHaveLength(2)
   })
 
-  it('reaches the page as any answer would: code -1 opens the login page', async () => {
+  // what the early GET brought → what the page's callbacks hear, the modal the request layer shows, the login page opened
+  const outcomes: [string, ScriptedAnswer, string[], string[], boolean][] = [
+    ['code -1', { body: { code: -1, msg: '请先登录', data: [] } }, ['success {"code":-1,"msg":"请先登录","data":[]}', 'complete'], [], true],
+    ['no answer', { networkError: 'request:fail offline' }, ['complete', 'fail request:fail offline'], ['request:fail offline'], false],
+    ['HTTP 500', { status: 500, body: goods(7) }, ['complete'], ['网络请求出错'], false],
+  ]
+  it.each(outcomes)('reaches the page as its own GET would have: %s', async (_case, early, seen, modals, login) => {
     getEarly(page, ROUTE, { goods_id: '7' })
-    mem.pending.splice(0)[0].respond({ body: { code: -1, msg: '请先登录', data: [] } })
+    mem.pending.splice(0)[0].respond(early)
     await flush()
-    const seen = pageGet()
+    expect(mem.modals).toEqual([])
+    const heard = pageGet()
     await flush()
-    expect(seen).toEqual(['success {"code":-1,"msg":"请先登录","data":[]}', 'complete'])
-    expect(mem.navigations).toEqual(['navigateTo /pages/login/login'])
+    expect(heard).toEqual(seen)
+    expect(mem.modals.map((m) => m.content)).toEqual(modals)
+    expect(mem.navigations).toEqual(login ? ['navigateTo /pages/login/login'] : [])
     expect(mem.requests).toHaveLength(1)
   })
 
   // what changes before the page asks → the fields the page's own GET goes out with
-  const unusable: [string, () => void, Record<string, unknown>, ScriptedAnswer, string][] = [
-    ['another goods asked', () => undefined, { goods_id: '8' }, { body: goods(7) }, '{"goods_id":"8","token":"tok"}'],
-    ['the token changed', () => mem.setStorageSync('token', 'new'), { goods_id: '7' }, { body: goods(7) }, '{"goods_id":"7","token":"new"}'],
-    ['no answer came', () => undefined, { goods_id: '7' }, { networkError: 'request:fail offline' }, '{"goods_id":"7","token":"tok"}'],
-    ['HTTP 500 came', () => undefined, { goods_id: '7' }, { status: 500, body: goods(7) }, '{"goods_id":"7","token":"tok"}'],
+  const unusable: [string, () => void, Record<string, unknown>, string][] = [
+    ['another goods is asked', () => undefined, { goods_id: '8' }, '{"goods_id":"8","token":"tok"}'],
+    ['the token has changed', () => mem.setStorageSync('token', 'new'), { goods_id: '7' }, '{"goods_id":"7","token":"new"}'],
   ]
-  it.each(unusable)('is dropped when %s: the page sends its own, and hears only its answer', async (_case, change, fields, early, resent) => {
+  it.each(unusable)('is dropped when %s: the page sends its own, and hears only its answer', async (_case, change, fields, resent) => {
     getEarly(page, ROUTE, { goods_id: '7' })
-    mem.pending.splice(0)[0].respond(early)
+    mem.pending.splice(0)[0].respond({ body: goods(7) })
     await flush()
     change()
     mem.answer(ROUTE, { body: goods(8) })
@@ -83,8 +89,6 @@ describe('early GET', () => {
     await flush()
     expect(sent()).toEqual([`${ROUTE} {"goods_id":"7","token":"tok"}`, `${ROUTE} ${resent}`])
     expect(seen).toEqual([`success ${JSON.stringify(goods(8))}`, 'complete'])
-    // the early GET's failure shows nothing: the page's own GET answers for it
-    expect(mem.modals).toEqual([])
   })
 
   it('is not taken by another page, nor sent for a page that has closed', async () => {

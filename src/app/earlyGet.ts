@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import { currentOwner, runAs } from '@/platform/owner'
-import type { RequestOptions, RequestSuccess, ShellPage } from '@/platform/types'
+import type { RequestOptions, ShellPage } from '@/platform/types'
 import { handOverEarlyGets, requestOptions } from './request'
 
 /*
@@ -9,18 +9,20 @@ import { handOverEarlyGets, requestOptions } from './request'
  * own GET through the request layer takes it, once, when it is made by the same page for the same
  * address and fields, token included: the answer then reaches the page as though the platform had
  * just brought it, so the request layer handles it as always (a bad answer, code -1, the bar's
- * indicator). A GET of that page that asks something else, or whose token has changed since, drops
- * it and is sent as usual; an early GET that brought no answer, or not a JSON answer with status
- * 200, is sent again when the page asks, so that a failure reads as it always has.
+ * indicator, a failure of the transport). A GET of that page that asks something else, or whose
+ * token has changed since, drops it and is sent as usual.
  */
+
+/** What the platform brought, played to a GET's callbacks. */
+type Outcome = (options: RequestOptions) => void
 
 interface EarlyGet {
   page: ShellPage
   sent: RequestOptions
-  /** the answer once it has come; null when it is not one to hand over */
-  answer?: RequestSuccess | null
-  /** the page's own GET, waiting for the answer */
-  waiting?: (answer: RequestSuccess | null) => void
+  /** what came, once it has */
+  outcome?: Outcome
+  /** the page's own GET, waiting for it */
+  waiting?: (outcome: Outcome) => void
 }
 
 let held: EarlyGet | undefined
@@ -36,14 +38,10 @@ function take(options: RequestOptions): boolean {
   if (!early || early.page.id !== page?.id) return false
   held = undefined
   if (options.url !== early.sent.url || !sameFields(options.data, early.sent.data)) return false
-  const hand = (answer: RequestSuccess | null) =>
-    runAs(page, () => {
-      if (!answer) return usePlatform().request(options)
-      options.success?.(answer)
-      options.complete?.(answer)
-    })
-  if (early.answer === undefined) early.waiting = hand
-  else queueMicrotask(() => hand(early.answer as RequestSuccess | null))
+  const hand = (outcome: Outcome) => runAs(page, () => outcome(options))
+  const { outcome } = early
+  if (outcome) queueMicrotask(() => hand(outcome))
+  else early.waiting = hand
   return true
 }
 
@@ -52,16 +50,16 @@ export function getEarly(page: ShellPage, route: string, data: Record<string, un
   if (page.isClosed) return
   handOverEarlyGets(take)
   const early: EarlyGet = { page, sent: requestOptions('GET', route, data) }
-  const settle = (answer: RequestSuccess | null) => {
-    early.answer = answer
-    early.waiting?.(answer)
+  const settle = (outcome: Outcome) => {
+    early.outcome = outcome
+    early.waiting?.(outcome)
   }
   held = early
   runAs(page, () =>
     usePlatform().request({
       ...early.sent,
-      success: (res) => settle(res.statusCode === 200 && typeof res.data === 'object' && res.data !== null ? res : null),
-      fail: () => settle(null),
+      success: (res) => settle((options) => (options.success?.(res), options.complete?.(res))),
+      fail: (error) => settle((options) => (options.fail?.(error), options.complete?.(error))),
     }),
   )
 }
