@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { entryPageModule } from './build/entry-page-module.ts'
 import { firstPageChunk } from './build/first-page-chunk.ts'
+import { pageChunk } from './build/page-chunk.ts'
 import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { preloadPageLoaders } from './build/preload-page-loaders.ts'
 import { rpx } from './build/postcss-rpx.ts'
@@ -14,7 +15,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   // templates name the images of public/ as addresses under the app's base ("static/x.png"), which
   // the build leaves as written rather than importing them as modules
-  plugins: [vue({ template: { transformAssetUrls: false } }), entryPageModule(entryPage), firstPageChunk(entryPage), preloadEntryPage(entryPage), preloadPageLoaders(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
+  plugins: [vue({ template: { transformAssetUrls: false } }), entryPageModule(entryPage), firstPageChunk(entryPage), pageChunk('pages/goods/index', entryPage, 4), preloadEntryPage(entryPage), preloadPageLoaders(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
   // every component is written with <script setup> or setup(): Vue leaves its Options API out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

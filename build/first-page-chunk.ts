@@ -1,5 +1,7 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import { ENTRY_PAGE_MODULE } from './entry-page-module.ts'
+
+type PluginContext = Rollup.PluginContext
 
 /**
  * Builds the entry page into the entry script, and the libraries of the first screen into a
@@ -18,31 +20,37 @@ import { ENTRY_PAGE_MODULE } from './entry-page-module.ts'
  * see entry-page-module.ts) then resolves from the entry script; a library only other pages use
  * stays with them.
  */
+type ModuleGraph = Pick<PluginContext, 'getModuleIds' | 'getModuleInfo'>
+
+/** The modules the entry and the entry page (route "pages/a/b") import statically; none when the page is missing. */
+export function firstPageMembers(graph: ModuleGraph, route: string): Set<string> {
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>()
+    const queue = [...roots]
+    while (queue.length > 0) {
+      const id = queue.pop() as string
+      if (seen.has(id)) continue
+      seen.add(id)
+      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(imported)
+    }
+    return seen
+  }
+  const ids = [...graph.getModuleIds()]
+  const page = ids.find((id) => id.endsWith(`/src/${route}.vue`))
+  const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry)
+  // without the page (a version that lacks it) the entry is split as usual; the shell's import()
+  // of the page goes through the module that names it
+  return page ? new Set([...closure(entries), ...closure([page, ENTRY_PAGE_MODULE])]) : new Set()
+}
+
 export function firstPageChunk(route: string): Plugin {
-  const pageSuffix = `/src/${route}.vue`
   let members = new Set<string>()
 
   return {
     name: 'korvida-first-page-chunk',
     apply: 'build',
     buildEnd() {
-      const closure = (roots: string[]) => {
-        const seen = new Set<string>()
-        const queue = [...roots]
-        while (queue.length > 0) {
-          const id = queue.pop() as string
-          if (seen.has(id)) continue
-          seen.add(id)
-          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) queue.push(imported)
-        }
-        return seen
-      }
-      const ids = [...this.getModuleIds()]
-      const page = ids.find((id) => id.endsWith(pageSuffix))
-      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      // without the page (a version that lacks it) the entry is split as usual; the shell's
-      // import() of the page goes through the module that names it
-      members = page ? new Set([...closure(entries), ...closure([page, ENTRY_PAGE_MODULE])]) : new Set()
+      members = firstPageMembers(this, route)
     },
     outputOptions(options) {
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}

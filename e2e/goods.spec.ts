@@ -52,3 +52,15 @@ test('a multi-spec goods from the goods list: a spec chosen, added to the cart t
   await expect(favourites.locator('.my-collect__row')).toContainText('￥249.00')
   expect(dialogs).toEqual([])
 })
+
+test('a start on a goods link asks goods/detail once, with the fields the page has always sent, and shows the goods', async ({ page, request, api }) => {
+  await seedLogin(page, request, 1001)
+  await page.goto('/#/pages/goods/index?goods_id=10006')
+  const goods = visiblePage(page)
+  await expect(goods.getByRole('heading', { name: 'Drovenna 冬季加厚工装外套' })).toBeVisible()
+  await expect(goods.locator('.goods-description__content')).toContainText('冬季加厚工装外套。')
+  const details = (await api.log()).filter((entry) => entry.route === 'goods/detail')
+  expect(details.map(({ method, fields, code, status }) => ({ method, fields: [...fields].sort(), code, status }))).toEqual([
+    { method: 'GET', fields: ['goods_id', 'token'], code: 1, status: 200 },
+  ])
+})

@@ -1,14 +1,17 @@
-// npm run bench:lighthouse — the first page in Lighthouse's mobile performance run.
+// npm run bench:lighthouse — the first page, and the goods page opened by its link, in Lighthouse's
+// mobile performance run.
 //
 // Builds the app and serves it as `npm start` does (scripts/start.mjs, no test hooks), then runs
-// Lighthouse's default mobile audit on `/` in the system Chromium, a fresh browser and profile per
-// run: a phone screen, simulated slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and
-// a CPU 4 times slower. It reports per run and as the median: the performance score, first and
-// largest contentful paint, speed index, total blocking time and layout shift, and the largest
-// contentful paint's element with its phases.
+// Lighthouse's default mobile audit on `/` and on a goods page's link in the system Chromium, a
+// fresh browser and profile per run: a phone screen, simulated slow 4G (150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up) and a CPU 4 times slower. It reports per page, per run and as
+// the median: the performance score, first and largest contentful paint, speed index, total
+// blocking time and layout shift, the number of script and style files the start loads, and the
+// largest contentful paint's element with its phases.
 //
-// BENCH_RUNS sets the number of runs (default 3); CHROME_PATH the browser, else chromium on PATH;
-// BENCH_NO_BUILD=1 serves dist/ as it is.
+// BENCH_RUNS sets the number of runs (default 3); BENCH_PAGES the pages, by name, comma separated
+// (default "first,goods"); CHROME_PATH the browser, else chromium on PATH; BENCH_NO_BUILD=1 serves
+// dist/ as it is.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
@@ -18,6 +21,15 @@ import { buildApp, median, root } from './bench/harness.mjs'
 import { chromiumPath } from './chromium-path.mjs'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
+const PAGES = {
+  first: { title: 'the first page', path: '/' },
+  goods: { title: 'the goods page opened by its link', path: '/#/pages/goods/index?goods_id=10001' },
+}
+const pages = (process.env.BENCH_PAGES ?? 'first,goods').split(',').map((name) => {
+  const page = PAGES[name.trim()]
+  if (!page) throw new Error(`BENCH_PAGES: no page "${name}" (one of ${Object.keys(PAGES).join(', ')})`)
+  return page
+})
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -65,6 +77,7 @@ async function audit(url) {
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const value = (id) => lhr.audits[id]?.numericValue
+    const requests = lhr.audits['network-requests']?.details?.items ?? []
     return {
       score: lhr.categories.performance.score,
       fcp: value('first-contentful-paint'),
@@ -72,6 +85,7 @@ async function audit(url) {
       si: value('speed-index'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      codeFiles: requests.filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet').length,
       lcpElement: lcpDetails(lhr.audits),
       version: lhr.lighthouseVersion,
       throttling: lhr.configSettings.throttling,
@@ -86,31 +100,34 @@ if (process.env.BENCH_NO_BUILD !== '1') buildApp()
 const port = await freePort()
 const server = await startApp(port)
 try {
-  const url = `http://localhost:${port}/`
-  const results = []
-  for (let i = 1; i <= runs; i++) {
-    const r = await audit(url)
-    if (i === 1) {
-      const t = r.throttling
+  for (const { title, path } of pages) {
+    const url = `http://localhost:${port}${path}`
+    const results = []
+    for (let i = 1; i <= runs; i++) {
+      const r = await audit(url)
+      if (i === 1) {
+        const t = r.throttling
+        console.log(
+          `\nLighthouse ${r.version}, mobile, ${title}, ${url}: simulated ${t.rttMs} ms round trip, ` +
+            `${(t.throughputKbps / 1024).toFixed(1)} Mbit/s down, CPU ${t.cpuSlowdownMultiplier}x slower\n`,
+        )
+      }
+      results.push(r)
+      const phases = Object.entries(r.lcpElement.phases)
+        .map(([phase, timing]) => `${phase} ${millis(timing)}`)
+        .join(', ')
       console.log(
-        `\nLighthouse ${r.version}, mobile, ${url}: simulated ${t.rttMs} ms round trip, ` +
-          `${(t.throughputKbps / 1024).toFixed(1)} Mbit/s down, CPU ${t.cpuSlowdownMultiplier}x slower\n`,
+        `run ${i}: score ${r.score.toFixed(2)}, FCP ${seconds(r.fcp)}, LCP ${seconds(r.lcp)}, SI ${seconds(r.si)}, ` +
+          `TBT ${millis(r.tbt)}, CLS ${r.cls?.toFixed(3) ?? '-'}, ${r.codeFiles} script and style files\n` +
+          `       LCP element: ${r.lcpElement.element}${phases ? ` (${phases})` : ''}`,
       )
     }
-    results.push(r)
-    const phases = Object.entries(r.lcpElement.phases)
-      .map(([phase, timing]) => `${phase} ${millis(timing)}`)
-      .join(', ')
+    const m = (key) => median(results.map((r) => r[key]))
     console.log(
-      `run ${i}: score ${r.score.toFixed(2)}, FCP ${seconds(r.fcp)}, LCP ${seconds(r.lcp)}, SI ${seconds(r.si)}, ` +
-        `TBT ${millis(r.tbt)}, CLS ${r.cls?.toFixed(3) ?? '-'}\n       LCP element: ${r.lcpElement.element}${phases ? ` (${phases})` : ''}`,
+      `\nmedian of ${runs}, ${title}: score ${m('score').toFixed(2)}, FCP ${seconds(m('fcp'))}, LCP ${seconds(m('lcp'))}, ` +
+        `SI ${seconds(m('si'))}, TBT ${millis(m('tbt'))}, CLS ${m('cls')?.toFixed(3) ?? '-'}, ${m('codeFiles')} script and style files`,
     )
   }
-  const m = (key) => median(results.map((r) => r[key]))
-  console.log(
-    `\nmedian of ${runs}: score ${m('score').toFixed(2)}, FCP ${seconds(m('fcp'))}, LCP ${seconds(m('lcp'))}, ` +
-      `SI ${seconds(m('si'))}, TBT ${millis(m('tbt'))}, CLS ${m('cls')?.toFixed(3) ?? '-'}`,
-  )
 } finally {
   server.kill('SIGTERM')
 }

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config'
 import { usePlatform } from '@/platform'
 import { currentOwner } from '@/platform/owner'
-import type { PlatformError, RequestSuccess } from '@/platform/types'
+import type { PlatformError, RequestOptions, RequestSuccess } from '@/platform/types'
 import { logger } from '@/utils/log'
 import { sameValue } from '@/utils/value'
 import { storedToken } from './session'
@@ -70,15 +70,26 @@ interface Send {
   complete?: CompleteCallback
 }
 
-function send({ method, route, data, success, fail, complete }: Send): void {
+/** What the platform is asked for a call of the request layer: the address, method, fields with the stored token, and header. */
+export function requestOptions(method: Send['method'], route: string, data: Record<string, unknown>): RequestOptions {
   data.token = storedToken()
   const isGet = method === 'GET'
+  return { url: globalData.api_root + route, method, data, header: { 'content-type': isGet ? 'application/json' : 'application/x-www-form-urlencoded' } }
+}
+
+/** Gives a GET the answer of the same GET sent ahead of it for its page (see earlyGet.ts); false when there is none to take. */
+let takeEarly: (options: RequestOptions) => boolean = () => false
+
+/** Installs the early GETs' hand-over (done by the first early GET). */
+export function handOverEarlyGets(take: typeof takeEarly): void {
+  takeEarly = take
+}
+
+function send({ method, route, data, success, fail, complete }: Send): void {
+  const isGet = method === 'GET'
   const getEnded = isGet ? getStarted() : undefined
-  usePlatform().request({
-    url: globalData.api_root + route,
-    method,
-    data,
-    header: { 'content-type': isGet ? 'application/json' : 'application/x-www-form-urlencoded' },
+  const options: RequestOptions = {
+    ...requestOptions(method, route, data),
     success(res: RequestSuccess) {
       if (res.statusCode !== 200 || !isApiBody(res.data)) {
         logger.warn('request answered badly:', method, route, 'status', res.statusCode, 'body', typeof res.data)
@@ -99,7 +110,8 @@ function send({ method, route, data, success, fail, complete }: Send): void {
       getEnded?.()
       complete?.(result)
     },
-  })
+  }
+  if (!isGet || !takeEarly(options)) usePlatform().request(options)
 }
 
 /** What a caller hears of a request: the answer, a failure of the transport, and the end in every case. */

@@ -13,6 +13,7 @@ import { PageStack } from './stack'
 
 vi.mock('./pageComponents', () => ({
   loadPage: () => Promise.resolve({ render: () => h('p', 'page') }),
+  startFirstRequest: () => Promise.resolve(),
 }))
 
 const NEWS = 'pages/car/discover/index'

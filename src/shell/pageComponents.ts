@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { entryPage } from '@/app.config'
+import type { ShellPage } from '@/platform/types'
 
 type PageLoaders = typeof import('./pageLoaders')
 
@@ -24,4 +25,19 @@ export function loadPage(route: string): Promise<Component> {
   return loadPageLoaders()
     .then(({ pageLoader }) => pageLoader(route)())
     .then((module) => module.default)
+}
+
+type FirstRequestModule = { default: (page: ShellPage) => void }
+
+// a page may declare the request its first load makes (src/pages/a/b.firstRequest.ts beside src/pages/a/b.vue),
+// sent while its code loads
+const firstRequests = import.meta.glob<FirstRequestModule>('../pages/**/*.firstRequest.ts')
+
+/**
+ * Starts the first request of `page`'s route where its page declares one; settles once it has gone
+ * out (or its module failed to load), so that the page, drawn after that, finds it on its way.
+ */
+export function startFirstRequest(page: ShellPage): Promise<void> {
+  const load = firstRequests[`../${page.route}.firstRequest.ts`]
+  return load ? load().then((module) => module.default(page)).catch(() => undefined) : Promise.resolve()
 }

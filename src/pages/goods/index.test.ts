@@ -80,7 +80,7 @@ describe('goods page: loading', () => {
     expect(find('.goods-comments__title').text()).toBe('评价 (32条)')
     expect(findAll('.goods-comments__stars').map((s) => s.findAll('svg').length)).toEqual([5, 3, 1])
     expect(find('.goods-footer__badge').text()).toBe('2')
-    expect(find('.goods-description__content').text()).toBe('')
+    expect(find('.goods-description__content').exists()).toBe(false)
     await flush(200)
     expect(find('.goods-description__content').text()).toBe('正文')
   })
