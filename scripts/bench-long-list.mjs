@@ -94,7 +94,6 @@ async function measure(browser, server, { name, url, route, area, pages, templat
   const mean = (values) => values.reduce((s, v) => s + v, 0) / values.length
   console.log(`${name}: ${PAGES * ROWS} rows, ${appends.length} appends at ${CPU}x CPU (${drawn} row elements at the end)`)
   console.log(`  per append        median ${f(median(appends))}; first ten ${f(mean(appends.slice(0, 10)))} (median ${f(median(appends.slice(0, 10)))}), last ten ${f(mean(appends.slice(-10)))} (median ${f(median(appends.slice(-10)))})`)
-  if (process.env.DEBUG) console.log(long.map((v) => Math.round(v)).join(" "), appends.map((v) => Math.round(v)).join(" "))
   console.log(`  tasks over 50 ms  ${long.length}, the longest ${long.length ? f(Math.max(...long)) : '-'}`)
 }
 
