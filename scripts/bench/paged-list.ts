@@ -94,7 +94,11 @@ async function run(pages: number, rows: number): Promise<BenchResult> {
     appends.push(performance.now() - t0)
     scripts.push(t1 - t0)
   }
-  const count = host.querySelectorAll('li').length
+  // past the last page the list ends: a windowed list, which draws only the rows near the screen, tells its length
+  entry.reachBottom()
+  await nextTick()
+  const windowed = host.querySelector('li[aria-setsize]')
+  const count = windowed ? Number(windowed.getAttribute('aria-setsize')) : host.querySelectorAll('li').length
   app.unmount()
   return { appends, scripts, firstPage, rows: count }
 }

@@ -19,7 +19,7 @@ interface Row {
  * A page around PagedList: its list in a scroll area, the first page on show, more at the end.
  * `props` is read at every render; `slots` may replace the row and add the empty state.
  */
-function host(props: () => Record<string, unknown> = () => ({}), slots: Slots = {}): Component {
+function host(props: () => Record<string, unknown> = () => ({}), slots: Slots = {}, areaStyle?: string): Component {
   return defineComponent({
     setup() {
       const page = usePage()
@@ -29,7 +29,7 @@ function host(props: () => Record<string, unknown> = () => ({}), slots: Slots = 
       onShow(paged.reload)
       onReachBottom(paged.loadMore)
       const row = ({ row }: { row: Row }) => [h('li', { class: 'row' }, row.label)]
-      return () => h('div', { ref: area, class: 'area', onScroll }, [h(PagedList as unknown as Component, { paged, ...props() }, { row, ...slots })])
+      return () => h('div', { ref: area, class: 'area', style: areaStyle, onScroll }, [h(PagedList as unknown as Component, { paged, ...props() }, { row, ...slots })])
     },
   })
 }
@@ -146,5 +146,37 @@ describe('paged list view', () => {
     await flush()
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1b', '2b', '3b'])
     expect(drawn).toBe(6)
+  })
+
+  it.each([
+    ['in no scroll area', undefined],
+    ['in a scroll area that is not laid out', 'overflow-y: auto'],
+  ])('a list grown long %s draws every row, an append its new rows only', async (_name, areaStyle) => {
+    let drawn = 0
+    const row = ({ row }: { row: Row }) => {
+      drawn++
+      return [h('li', row.label)]
+    }
+    const labels = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
+    const rows = (from: number, to: number): ScriptedAnswer => ({
+      body: { code: 1, data: { list: { data: labels(from, to).map((label) => ({ label })), last_page: 3 } } },
+    })
+    const { wrapper, mem, page } = mountPage(host(() => ({}), { row }, areaStyle), { route: ROUTE })
+    mem.answer(API, rows(1, 30))
+    await flush()
+    for (const [from, to] of [
+      [31, 60],
+      [61, 90],
+    ]) {
+      mem.answer(API, rows(from, to))
+      page.reachBottom()
+      await flush()
+      await vi.dynamicImportSettled()
+      await flush()
+      expect(wrapper.findAll('li:not([data-window-spacer])').map((li) => li.text())).toEqual(labels(1, to))
+      expect(drawn).toBe(to)
+    }
+    // the windowed renderer stands by, beside the rows drawn whole
+    expect(wrapper.find('[data-window-spacer]').exists()).toBe(true)
   })
 })
