@@ -37,7 +37,6 @@ export type CountdownOwner<K extends string> = { [P in K]: CountdownList }
 
 type Timers = ReturnType<typeof useTimers>
 
-const TICK_MS = 1000
 const ZERO: CountdownDynamic = { hou: '00', min: '00', sec: '00' }
 
 /** Below 10: "0" and the digit; otherwise the number unchanged. */
@@ -102,20 +101,17 @@ function chainName(owner: object, key: string): string {
 }
 
 /**
- * Starts the once-a-second countdown of `owner[key]` on `timers`: the first tick at once, then a
- * one-shot timer re-armed after each tick, so ticks lie 1000 ms apart plus the tick's own time.
- * Starting it again for the same owner and key replaces the chain; the chain ends with the
- * timers' owner (its page unloaded, its widget unmounted) and keeps ticking while the page is
- * merely hidden. It has no end of its own: past end times show "00".
+ * Starts the once-a-second countdown of `owner[key]` on `timers`: the first tick at once, then one
+ * just after every whole second, on the app's one clock that every countdown shares. Starting it
+ * again for the same owner and key replaces the chain; the chain ends with the timers' owner (its
+ * page unloaded, its widget unmounted) and keeps ticking while the page is merely hidden. It has
+ * no end of its own: past end times show "00".
  */
 export function startCountdown<K extends string>(timers: Timers, owner: CountdownOwner<K>, key: K): void {
   const name = chainName(owner, key)
-  const run = (): void => {
-    tick(owner, key)
-    timers.restart(name, run, TICK_MS)
-  }
   timers.cancel(name)
-  run()
+  tick(owner, key)
+  timers.everySecond(name, () => tick(owner, key))
 }
 
 /**

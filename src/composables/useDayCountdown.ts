@@ -12,7 +12,6 @@ export interface DayCountdownEntry {
   sec: CountdownValue
 }
 
-const TICK_MS = 1000
 const DAY_S = 86400
 const CHAIN = 'day-countdown'
 
@@ -39,8 +38,8 @@ export function wholeHours(entry: DayCountdownEntry): CountdownValue {
 
 /**
  * The countdown with days of a page: `countDown(actEndTimeList)` once the end times have arrived
- * computes `countDownList` at once, then again every 1000 ms (a one-shot timer re-armed by each
- * tick). One chain per owner: starting again replaces it; it ends when the owner unloads.
+ * computes `countDownList` at once, then again just after every whole second, on the app's one
+ * clock. One chain per owner: starting again replaces it; it ends when the owner unloads.
  */
 export function useDayCountdown() {
   const timers = useTimers()
@@ -50,7 +49,6 @@ export function useDayCountdown() {
   function tick(): void {
     const now = Date.now()
     countDownList.value = ends.map((date) => dayTimeLeft(date, now))
-    timers.restart(CHAIN, tick, TICK_MS)
   }
 
   return {
@@ -58,6 +56,7 @@ export function useDayCountdown() {
     countDown(actEndTimeList: readonly string[]): void {
       ends = [...actEndTimeList]
       tick()
+      timers.everySecond(CHAIN, tick)
     },
   }
 }

@@ -11,6 +11,7 @@ const starts: [string, (timers: Timers, fn: () => void) => void][] = [
   ['setTimeout', (timers, fn) => timers.setTimeout(fn, 100)],
   ['restart', (timers, fn) => timers.restart('return', fn, 100)],
   ['setInterval', (timers, fn) => timers.setInterval(fn, 100)],
+  ['everySecond', (timers, fn) => timers.everySecond('tick', fn)],
 ]
 
 beforeEach(() => vi.useFakeTimers())

@@ -2,6 +2,7 @@ import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vu
 import { currentOwner, runAs } from '@/platform/owner'
 import type { ShellPage } from '@/platform/types'
 import { PAGE_KEY } from '@/shell/lifecycle'
+import { everySecond } from '@/utils/secondClock'
 
 type TimeoutId = ReturnType<typeof setTimeout>
 
@@ -10,12 +11,14 @@ type TimeoutId = ReturnType<typeof setTimeout>
  * scope that created them ends), and none starts afterwards, nor once its page has closed: an
  * answer that arrives late schedules nothing. A timer runs as its page, so what it calls is made
  * for that page (a "go back" of a page no longer on top is dropped).
- * `restart` keeps one chain per name: starting it again clears the previous one.
+ * `restart` and `everySecond` keep one chain per name: starting it again clears the previous one.
  */
 export function useTimers() {
   const timeouts = new Set<TimeoutId>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
   const named = new Map<string, TimeoutId>()
+  /** the chains on the shared clock, by name: how each leaves it */
+  const ticking = new Map<string, () => void>()
   const page: ShellPage | null = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   let ended = false
 
@@ -23,9 +26,11 @@ export function useTimers() {
     for (const id of timeouts) clearTimeout(id)
     for (const id of intervals) clearInterval(id)
     for (const id of named.values()) clearTimeout(id)
+    for (const leave of ticking.values()) leave()
     timeouts.clear()
     intervals.clear()
     named.clear()
+    ticking.clear()
   }
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -85,9 +90,28 @@ export function useTimers() {
         asOwner(start.owner, fn)
       }, ms))
     },
+    /**
+     * Runs `fn` just after every whole second on the app's one clock, replacing an earlier chain
+     * of the same name, until it is cancelled.
+     */
+    everySecond(name: string, fn: () => void): void {
+      ticking.get(name)?.()
+      ticking.delete(name)
+      const start = starting()
+      if (!start) return
+      const leave = everySecond(() => {
+        if (!ended && !start.owner?.isClosed) return runAs(start.owner, fn)
+        // its page has closed: the chain leaves the clock
+        leave()
+        if (ticking.get(name) === leave) ticking.delete(name)
+      })
+      ticking.set(name, leave)
+    },
     cancel(name: string): void {
       clearTimeout(named.get(name))
       named.delete(name)
+      ticking.get(name)?.()
+      ticking.delete(name)
     },
     clearAll,
   }
