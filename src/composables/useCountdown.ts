@@ -44,9 +44,26 @@ export function timeFormat(value: number): CountdownValue {
   return value < 10 ? `0${value}` : value
 }
 
+/** end times read so far (ms, NaN for an unreadable one): a tick reads each of them every second */
+const readEnds = new Map<string, number>()
+/** a bound on the end times kept: a page of countdowns holds a few dozen at most */
+const READ_ENDS_KEPT = 500
+
+/** The instant (ms) of an end time as the server writes it; NaN when it cannot be read. */
+export function endTime(date: unknown): number {
+  if (typeof date !== 'string') return NaN
+  let end = readEnds.get(date)
+  if (end === undefined) {
+    end = Date.parse(format_date(date, SERVER_TIME_OFFSET))
+    if (readEnds.size >= READ_ENDS_KEPT) readEnds.clear()
+    readEnds.set(date, end)
+  }
+  return end
+}
+
 /** What is left from `now` (ms) to the end time `date`; all "00" once it has passed or when it cannot be read. */
 export function timeLeft(date: unknown, now: number): CountdownDynamic {
-  const end = Date.parse(format_date(date, SERVER_TIME_OFFSET))
+  const end = endTime(date)
   if (!(end - now > 0)) return { ...ZERO }
   const left = (end - now) / 1000
   return {
@@ -79,12 +96,14 @@ function tick<K extends string>(owner: CountdownOwner<K>, key: K): void {
   // read past the owner's reactivity: a tick compares plain values and tracks nothing
   const held: unknown = toRaw(toRaw(owner)[key])
   const list: unknown[] = Array.isArray(held) ? held : []
+  // frozen, a new list is read as it is: a view that shows it wraps no proxy around each entry
+  // every second, and the next tick replaces it whole
   const next = list.map((entry): CountdownEntry => {
     const date = (isRecord(entry) ? entry.date : undefined) as string
-    return { date, dynamic: timeLeft(date, now) }
+    return Object.freeze({ date, dynamic: Object.freeze(timeLeft(date, now)) })
   })
   if (next.length === list.length && next.every((entry, index) => shows(list[index], entry))) return
-  owner[key] = next
+  owner[key] = Object.freeze(next) as CountdownEntry[]
 }
 
 const ownerIds = new WeakMap<object, number>()

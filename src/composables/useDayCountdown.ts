@@ -1,7 +1,5 @@
 import { shallowRef } from 'vue'
-import { SERVER_TIME_OFFSET } from '@/config'
-import { format_date } from '@/utils/date'
-import { timeFormat, type CountdownValue } from './useCountdown'
+import { endTime, timeFormat, type CountdownValue } from './useCountdown'
 import { useTimers } from './useTimers'
 
 /** The time left to an end time with days: whole days (unpadded), then the hours, minutes and seconds of the rest. */
@@ -17,7 +15,7 @@ const CHAIN = 'day-countdown'
 
 /** What is left from `now` (ms) to the end time `date`; all "00" once it has passed or when it cannot be read. */
 export function dayTimeLeft(date: unknown, now: number): DayCountdownEntry {
-  const end = Date.parse(format_date(date, SERVER_TIME_OFFSET))
+  const end = endTime(date)
   if (!(end - now > 0)) return { day: '00', hou: '00', min: '00', sec: '00' }
   const left = (end - now) / 1000
   const rest = left % DAY_S
