@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { SERVER_TIME_OFFSET } from '@/config'
 import { format_date } from '@/utils/date'
+import { everySecond } from '@/utils/secondClock'
 import { isRecord } from '@/utils/value'
 import { useTimers } from './useTimers'
 
@@ -130,7 +131,7 @@ export function startCountdown<K extends string>(timers: Timers, owner: Countdow
   const name = chainName(owner, key)
   timers.cancel(name)
   tick(owner, key)
-  timers.everySecond(name, () => tick(owner, key))
+  timers.follow(name, everySecond, () => tick(owner, key))
 }
 
 /**

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { everySecond } from '@/utils/secondClock'
 import { endTime, timeFormat, type CountdownValue } from './useCountdown'
 import { useTimers } from './useTimers'
 
@@ -54,7 +55,7 @@ export function useDayCountdown() {
     countDown(actEndTimeList: readonly string[]): void {
       ends = [...actEndTimeList]
       tick()
-      timers.everySecond(CHAIN, tick)
+      timers.follow(CHAIN, everySecond, tick)
     },
   }
 }

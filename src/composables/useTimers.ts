@@ -2,7 +2,6 @@ import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vu
 import { currentOwner, runAs } from '@/platform/owner'
 import type { ShellPage } from '@/platform/types'
 import { PAGE_KEY } from '@/shell/lifecycle'
-import { everySecond } from '@/utils/secondClock'
 
 type TimeoutId = ReturnType<typeof setTimeout>
 
@@ -11,26 +10,23 @@ type TimeoutId = ReturnType<typeof setTimeout>
  * scope that created them ends), and none starts afterwards, nor once its page has closed: an
  * answer that arrives late schedules nothing. A timer runs as its page, so what it calls is made
  * for that page (a "go back" of a page no longer on top is dropped).
- * `restart` and `everySecond` keep one chain per name: starting it again clears the previous one.
+ * `restart` and `follow` keep one chain per name: starting it again ends the previous one.
  */
 export function useTimers() {
   const timeouts = new Set<TimeoutId>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
-  const named = new Map<string, TimeoutId>()
-  /** the chains on the shared clock, by name: how each leaves it */
-  const ticking = new Map<string, () => void>()
+  /** the named chains: how each ends */
+  const named = new Map<string, () => void>()
   const page: ShellPage | null = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   let ended = false
 
   function clearAll(): void {
     for (const id of timeouts) clearTimeout(id)
     for (const id of intervals) clearInterval(id)
-    for (const id of named.values()) clearTimeout(id)
-    for (const leave of ticking.values()) leave()
+    for (const end of named.values()) end()
     timeouts.clear()
     intervals.clear()
     named.clear()
-    ticking.clear()
   }
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -44,6 +40,11 @@ export function useTimers() {
     const owner = page ?? currentOwner()
     if (ended || owner?.isClosed) return undefined
     return { owner }
+  }
+
+  function drop(name: string): void {
+    named.get(name)?.()
+    named.delete(name)
   }
 
   /** `fn` as the owner runs it: not at all once the owner has closed. */
@@ -81,38 +82,26 @@ export function useTimers() {
     },
     /** Runs `fn` after `ms`, replacing an earlier timer of the same name that has not fired. */
     restart(name: string, fn: () => void, ms: number): void {
-      clearTimeout(named.get(name))
-      named.delete(name)
+      drop(name)
       const start = starting()
       if (!start) return
-      named.set(name, setTimeout(() => {
+      const id = setTimeout(() => {
         named.delete(name)
         asOwner(start.owner, fn)
-      }, ms))
+      }, ms)
+      named.set(name, () => clearTimeout(id))
     },
     /**
-     * Runs `fn` just after every whole second on the app's one clock, replacing an earlier chain
-     * of the same name, until it is cancelled.
+     * Runs `fn` on every beat of `clock` (which calls its listener until the function it returns
+     * is called), replacing an earlier chain of the same name; the chain ends when its page closes.
      */
-    everySecond(name: string, fn: () => void): void {
-      ticking.get(name)?.()
-      ticking.delete(name)
+    follow(name: string, clock: (beat: () => void) => () => void, fn: () => void): void {
+      drop(name)
       const start = starting()
       if (!start) return
-      const leave = everySecond(() => {
-        if (!ended && !start.owner?.isClosed) return runAs(start.owner, fn)
-        // its page has closed: the chain leaves the clock
-        leave()
-        if (ticking.get(name) === leave) ticking.delete(name)
-      })
-      ticking.set(name, leave)
+      named.set(name, clock(() => (start.owner?.isClosed ? drop(name) : runAs(start.owner, fn))))
     },
-    cancel(name: string): void {
-      clearTimeout(named.get(name))
-      named.delete(name)
-      ticking.get(name)?.()
-      ticking.delete(name)
-    },
+    cancel: drop,
     clearAll,
   }
 }
