@@ -47,6 +47,16 @@ export function useTimers() {
     named.delete(name)
   }
 
+  /**
+   * Runs `fn` on every beat of `clock` (which calls its listener until the function it returns
+   * is called), replacing an earlier chain of the same name; the chain ends when its page closes.
+   */
+  function follow(name: string, clock: (beat: () => void) => () => void, fn: () => void): void {
+    drop(name)
+    const start = starting()
+    if (start) named.set(name, clock(() => (start.owner?.isClosed ? drop(name) : runAs(start.owner, fn))))
+  }
+
   /** `fn` as the owner runs it: not at all once the owner has closed. */
   function asOwner(owner: ShellPage | undefined, fn: () => void): void {
     if (ended || owner?.isClosed) return
@@ -82,25 +92,15 @@ export function useTimers() {
     },
     /** Runs `fn` after `ms`, replacing an earlier timer of the same name that has not fired. */
     restart(name: string, fn: () => void, ms: number): void {
-      drop(name)
-      const start = starting()
-      if (!start) return
-      const id = setTimeout(() => {
-        named.delete(name)
-        asOwner(start.owner, fn)
-      }, ms)
-      named.set(name, () => clearTimeout(id))
+      follow(name, (beat) => {
+        const id = setTimeout(() => {
+          named.delete(name)
+          beat()
+        }, ms)
+        return () => clearTimeout(id)
+      }, fn)
     },
-    /**
-     * Runs `fn` on every beat of `clock` (which calls its listener until the function it returns
-     * is called), replacing an earlier chain of the same name; the chain ends when its page closes.
-     */
-    follow(name: string, clock: (beat: () => void) => () => void, fn: () => void): void {
-      drop(name)
-      const start = starting()
-      if (!start) return
-      named.set(name, clock(() => (start.owner?.isClosed ? drop(name) : runAs(start.owner, fn))))
-    },
+    follow,
     cancel: drop,
     clearAll,
   }
