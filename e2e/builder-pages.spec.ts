@@ -76,6 +76,38 @@ test('a pull-down shows the new version of the page and the carousel keeps its h
   await expect(home.locator('.diy-banner__image[src$="n6.jpg"]').first()).toBeAttached()
 })
 
+test('on a later visit the carousel stands at its picture\'s height before the picture arrives, and nothing below it moves', async ({ page }) => {
+  await page.goto(HOME)
+  const picture = visiblePage(page).locator('.kv-carousel__item:not(.kv-carousel__item--copy) img').first()
+  await expect(picture).toHaveJSProperty('complete', true)
+
+  // the next visit: the carousel's pictures are held until the page below has been drawn
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/static\/sample\/news\/n[123]\.jpg$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.reload()
+  const home = visiblePage(page)
+  await expect(home.locator('.diy-image-single')).toBeVisible()
+  await expect(picture).toHaveJSProperty('naturalWidth', 0)
+  // the carousel's height and where each item below it on the first screen stands (further down,
+  // items that load their own records grow as these arrive)
+  const layout = () =>
+    home
+      .locator('.diy-banner, .diy-banner ~ *')
+      .evaluateAll((items) => items.filter((item) => item.getBoundingClientRect().top < innerHeight).map((item) => Math.round(item.getBoundingClientRect()[item.matches('.diy-banner') ? 'height' : 'top'])))
+  const before = await layout()
+  // the sample pictures are 480 × 320, across the full width
+  expect(before[0]).toBe(Math.round((page.viewportSize()!.width * 320) / 480))
+  expect(before.length).toBeGreaterThan(3)
+  release()
+  await expect(picture).toHaveJSProperty('complete', true)
+  await expect(picture).not.toHaveJSProperty('naturalWidth', 0)
+  expect(await layout()).toEqual(before)
+})
+
 test('the ticker\'s emblem keeps its tap target when its picture is missing or does not load', async ({ page }) => {
   let emblem: unknown = '/static/sample/none-such.png'
   await editAnswers(page, 'page/index', (body) => {

@@ -1,7 +1,7 @@
 // Countdowns on one screen: 100 builder flash-sale blocks in the system Chromium, each with its
 // own once-a-second countdown chain. Prints the main thread's scripting time per tick (one second
 // of all owners' ticks, with the view updates they cause), from the browser's trace, against its
-// budget of 2 ms.
+// budget of 2 ms, and the timer tasks and frames the ticks cost a second.
 //
 //   npm run bench:countdown            (OWNERS, SECONDS, RUNS override the defaults)
 import { bundleBench, launchChromium, median } from './bench/harness.mjs'
@@ -34,6 +34,12 @@ function scriptingTime(traceEvents) {
   return total / 1000
 }
 
+/** How many main-thread events named `name` the trace holds. */
+function mainThreadCount(traceEvents, name) {
+  const main = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  return traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === name).length
+}
+
 const ms = (v) => `${v.toFixed(3)} ms`
 
 /**
@@ -53,6 +59,8 @@ const { js, css } = await bundleBench('countdown.ts', 'countdownBench')
 const browser = await launchChromium()
 const perTick = []
 const inPage = []
+const timerTasks = []
+const frames = []
 for (let run = 0; run < RUNS; run++) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   await page.setContent('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body><div id="app"></div></body></html>')
@@ -71,6 +79,8 @@ for (let run = 0; run < RUNS; run++) {
   const after = await page.evaluate(() => window.countdownClocks())
   if (after.some((clock, i) => clock === before[i])) throw new Error('a clock did not tick during the run')
   perTick.push(scriptingTime(trace) / SECONDS)
+  timerTasks.push(mainThreadCount(trace, 'TimerFire') / SECONDS)
+  frames.push(mainThreadCount(trace, 'Commit') / SECONDS)
   inPage.push((await page.evaluate(() => window.timerTime) - probed) / SECONDS)
   await page.close()
 }
@@ -81,6 +91,7 @@ console.log(`Countdowns: ${OWNERS} flash-sale blocks, each its own chain; ${SECO
 console.log(`scripting per tick (all ${OWNERS} owners)   median ${ms(figure)}  (runs: ${perTick.map(ms).join(', ')})`)
 console.log(`  timed in the page              median ${ms(median(inPage))}  (the ticks' callbacks and the view updates they cause)`)
 console.log(`  per owner and tick                 ${ms(figure / OWNERS)}`)
+console.log(`timer tasks per second          median ${median(timerTasks).toFixed(1)};  frames per second median ${median(frames).toFixed(1)}`)
 const perOwner = figure / OWNERS
 console.log(`budget ${BUDGET_MS} ms per tick: one owner's tick ${perOwner <= BUDGET_MS ? 'within' : 'OVER'}; a second of all ${OWNERS} owners' ticks ${figure <= BUDGET_MS ? 'within' : 'over'}`)
 if (perOwner > BUDGET_MS) process.exitCode = 1

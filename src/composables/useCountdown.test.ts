@@ -20,6 +20,24 @@ function started(list: CountdownList) {
   return { scope, owner, countdown }
 }
 
+/** `lists` as a countdown owner that counts its chains' ticks: each tick reads its list once. */
+function ticking<O extends Record<string, CountdownList>>(lists: O): O & { ticks: () => number } {
+  let reads = 0
+  const owner = { ticks: () => reads } as O & { ticks: () => number }
+  for (const [key, list] of Object.entries(lists)) {
+    let value = list
+    Object.defineProperty(owner, key, {
+      enumerable: true,
+      get: () => {
+        reads += 1
+        return value
+      },
+      set: (next: CountdownList) => (value = next),
+    })
+  }
+  return owner
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
@@ -67,7 +85,8 @@ describe('useCountdown', () => {
     await vi.advanceTimersByTimeAsync(5 * SECOND)
     expect(empty.owner.countDownList).toBe(emptyList)
     expect(past.owner.countDownList).toBe(pastList)
-    expect(vi.getTimerCount()).toBe(2)
+    // both still listen, on the one clock
+    expect(vi.getTimerCount()).toBe(1)
   })
 
   it('reads the clock at each tick: a clock set forward or back shows at the next one', async () => {
@@ -82,19 +101,49 @@ describe('useCountdown', () => {
   })
 
   it('keeps one chain per owner and key: a second start replaces the first, other keys and owners run beside it', async () => {
-    const { owner, countdown } = started([{ date: serverText(BASE + HOUR) }])
+    // plain owners, so each tick reads each list exactly once
+    const owner = ticking({ countDownList: [{ date: serverText(BASE + HOUR) }] as CountdownList })
+    const other = ticking({ countDownList: [{ date: serverText(BASE + HOUR) }] as CountdownList, actEndTimeList: [] as CountdownList })
+    const countdown = effectScope().run(useCountdown)!
+    countdown.onSetTimeList(owner, 'countDownList')
     owner.countDownList = [{ date: serverText(BASE + 2 * HOUR) }]
     countdown.onSetTimeList(owner, 'countDownList')
-    expect(vi.getTimerCount()).toBe(1)
-    const other = reactive({ countDownList: [{ date: serverText(BASE + HOUR) }] as CountdownList, actEndTimeList: [] as CountdownList })
     countdown.onSetTimeList(other, 'countDownList')
     countdown.onSetTimeList(other, 'actEndTimeList')
-    expect(vi.getTimerCount()).toBe(3)
+    const before = [owner.ticks(), other.ticks()]
     await vi.advanceTimersByTimeAsync(SECOND)
+    // one tick of the replacing chain, one of each of the other owner's two
+    expect([owner.ticks() - before[0], other.ticks() - before[1]]).toEqual([1, 2])
     expect(owner.countDownList[0].dynamic).toEqual({ hou: '01', min: 59, sec: 59 })
     expect(other.countDownList[0].dynamic).toEqual({ hou: '00', min: 59, sec: 59 })
     countdown.stopTimeList(other, 'countDownList')
-    expect(vi.getTimerCount()).toBe(2)
+    const stopped = other.ticks()
+    await vi.advanceTimersByTimeAsync(SECOND)
+    expect(other.ticks() - stopped).toBe(1)
+  })
+
+  it('ticks every chain on one clock task just past the whole second, however far apart they started', async () => {
+    const early = started([{ date: serverText(BASE + HOUR) }])
+    await vi.advanceTimersByTimeAsync(300)
+    const late = started([{ date: serverText(BASE + 2 * HOUR) }])
+    expect(vi.getTimerCount()).toBe(1)
+    // the one task due: at the whole second, both show the next second's texts
+    await vi.advanceTimersToNextTimerAsync()
+    expect(Date.now() - BASE).toBe(1)
+    expect([early.owner.countDownList[0].dynamic, late.owner.countDownList[0].dynamic]).toEqual([
+      { hou: '00', min: 59, sec: 59 },
+      { hou: '01', min: 59, sec: 59 },
+    ])
+    // the scope of one ends: the other goes on alone, and the clock stops with the last
+    early.scope.stop()
+    await vi.advanceTimersByTimeAsync(SECOND)
+    expect([early.owner.countDownList[0].dynamic, late.owner.countDownList[0].dynamic]).toEqual([
+      { hou: '00', min: 59, sec: 59 },
+      { hou: '01', min: 59, sec: 58 },
+    ])
+    expect(vi.getTimerCount()).toBe(1)
+    late.scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('ticks no more once its owner has ended', async () => {

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { SERVER_TIME_OFFSET } from '@/config'
 import { format_date } from '@/utils/date'
+import { everySecond } from '@/utils/secondClock'
 import { isRecord } from '@/utils/value'
 import { useTimers } from './useTimers'
 
@@ -37,7 +38,6 @@ export type CountdownOwner<K extends string> = { [P in K]: CountdownList }
 
 type Timers = ReturnType<typeof useTimers>
 
-const TICK_MS = 1000
 const ZERO: CountdownDynamic = { hou: '00', min: '00', sec: '00' }
 
 /** Below 10: "0" and the digit; otherwise the number unchanged. */
@@ -45,9 +45,26 @@ export function timeFormat(value: number): CountdownValue {
   return value < 10 ? `0${value}` : value
 }
 
+/** end times read so far (ms, NaN for an unreadable one): a tick reads each of them every second */
+const readEnds = new Map<string, number>()
+/** a bound on the end times kept: a page of countdowns holds a few dozen at most */
+const READ_ENDS_KEPT = 500
+
+/** The instant (ms) of an end time as the server writes it; NaN when it cannot be read. */
+export function endTime(date: unknown): number {
+  if (typeof date !== 'string') return NaN
+  let end = readEnds.get(date)
+  if (end === undefined) {
+    end = Date.parse(format_date(date, SERVER_TIME_OFFSET))
+    if (readEnds.size >= READ_ENDS_KEPT) readEnds.clear()
+    readEnds.set(date, end)
+  }
+  return end
+}
+
 /** What is left from `now` (ms) to the end time `date`; all "00" once it has passed or when it cannot be read. */
 export function timeLeft(date: unknown, now: number): CountdownDynamic {
-  const end = Date.parse(format_date(date, SERVER_TIME_OFFSET))
+  const end = endTime(date)
   if (!(end - now > 0)) return { ...ZERO }
   const left = (end - now) / 1000
   return {
@@ -80,12 +97,14 @@ function tick<K extends string>(owner: CountdownOwner<K>, key: K): void {
   // read past the owner's reactivity: a tick compares plain values and tracks nothing
   const held: unknown = toRaw(toRaw(owner)[key])
   const list: unknown[] = Array.isArray(held) ? held : []
+  // frozen, a new list is read as it is: a view that shows it wraps no proxy around each entry
+  // every second, and the next tick replaces it whole
   const next = list.map((entry): CountdownEntry => {
     const date = (isRecord(entry) ? entry.date : undefined) as string
-    return { date, dynamic: timeLeft(date, now) }
+    return Object.freeze({ date, dynamic: Object.freeze(timeLeft(date, now)) })
   })
   if (next.length === list.length && next.every((entry, index) => shows(list[index], entry))) return
-  owner[key] = next
+  owner[key] = Object.freeze(next) as CountdownEntry[]
 }
 
 const ownerIds = new WeakMap<object, number>()
@@ -102,20 +121,17 @@ function chainName(owner: object, key: string): string {
 }
 
 /**
- * Starts the once-a-second countdown of `owner[key]` on `timers`: the first tick at once, then a
- * one-shot timer re-armed after each tick, so ticks lie 1000 ms apart plus the tick's own time.
- * Starting it again for the same owner and key replaces the chain; the chain ends with the
- * timers' owner (its page unloaded, its widget unmounted) and keeps ticking while the page is
- * merely hidden. It has no end of its own: past end times show "00".
+ * Starts the once-a-second countdown of `owner[key]` on `timers`: the first tick at once, then one
+ * just after every whole second, on the app's one clock that every countdown shares. Starting it
+ * again for the same owner and key replaces the chain; the chain ends with the timers' owner (its
+ * page unloaded, its widget unmounted) and keeps ticking while the page is merely hidden. It has
+ * no end of its own: past end times show "00".
  */
 export function startCountdown<K extends string>(timers: Timers, owner: CountdownOwner<K>, key: K): void {
   const name = chainName(owner, key)
-  const run = (): void => {
-    tick(owner, key)
-    timers.restart(name, run, TICK_MS)
-  }
   timers.cancel(name)
-  run()
+  tick(owner, key)
+  timers.follow(name, everySecond, () => tick(owner, key))
 }
 
 /**

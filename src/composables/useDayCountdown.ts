@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
-import { SERVER_TIME_OFFSET } from '@/config'
-import { format_date } from '@/utils/date'
-import { timeFormat, type CountdownValue } from './useCountdown'
+import { everySecond } from '@/utils/secondClock'
+import { endTime, timeFormat, type CountdownValue } from './useCountdown'
 import { useTimers } from './useTimers'
 
 /** The time left to an end time with days: whole days (unpadded), then the hours, minutes and seconds of the rest. */
@@ -12,13 +11,12 @@ export interface DayCountdownEntry {
   sec: CountdownValue
 }
 
-const TICK_MS = 1000
 const DAY_S = 86400
 const CHAIN = 'day-countdown'
 
 /** What is left from `now` (ms) to the end time `date`; all "00" once it has passed or when it cannot be read. */
 export function dayTimeLeft(date: unknown, now: number): DayCountdownEntry {
-  const end = Date.parse(format_date(date, SERVER_TIME_OFFSET))
+  const end = endTime(date)
   if (!(end - now > 0)) return { day: '00', hou: '00', min: '00', sec: '00' }
   const left = (end - now) / 1000
   const rest = left % DAY_S
@@ -39,8 +37,8 @@ export function wholeHours(entry: DayCountdownEntry): CountdownValue {
 
 /**
  * The countdown with days of a page: `countDown(actEndTimeList)` once the end times have arrived
- * computes `countDownList` at once, then again every 1000 ms (a one-shot timer re-armed by each
- * tick). One chain per owner: starting again replaces it; it ends when the owner unloads.
+ * computes `countDownList` at once, then again just after every whole second, on the app's one
+ * clock. One chain per owner: starting again replaces it; it ends when the owner unloads.
  */
 export function useDayCountdown() {
   const timers = useTimers()
@@ -50,7 +48,6 @@ export function useDayCountdown() {
   function tick(): void {
     const now = Date.now()
     countDownList.value = ends.map((date) => dayTimeLeft(date, now))
-    timers.restart(CHAIN, tick, TICK_MS)
   }
 
   return {
@@ -58,6 +55,7 @@ export function useDayCountdown() {
     countDown(actEndTimeList: readonly string[]): void {
       ends = [...actEndTimeList]
       tick()
+      timers.follow(CHAIN, everySecond, tick)
     },
   }
 }

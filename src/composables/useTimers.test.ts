@@ -2,6 +2,7 @@ import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runAs } from '@/platform/owner'
 import { logger } from '@/utils/log'
+import { everySecond } from '@/utils/secondClock'
 import { createMemoryPlatform } from '../../tests/support/memoryPlatform'
 import { useTimers } from './useTimers'
 
@@ -11,6 +12,7 @@ const starts: [string, (timers: Timers, fn: () => void) => void][] = [
   ['setTimeout', (timers, fn) => timers.setTimeout(fn, 100)],
   ['restart', (timers, fn) => timers.restart('return', fn, 100)],
   ['setInterval', (timers, fn) => timers.setInterval(fn, 100)],
+  ['follow', (timers, fn) => timers.follow('tick', everySecond, fn)],
 ]
 
 beforeEach(() => vi.useFakeTimers())

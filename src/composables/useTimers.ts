@@ -10,19 +10,20 @@ type TimeoutId = ReturnType<typeof setTimeout>
  * scope that created them ends), and none starts afterwards, nor once its page has closed: an
  * answer that arrives late schedules nothing. A timer runs as its page, so what it calls is made
  * for that page (a "go back" of a page no longer on top is dropped).
- * `restart` keeps one chain per name: starting it again clears the previous one.
+ * `restart` and `follow` keep one chain per name: starting it again ends the previous one.
  */
 export function useTimers() {
   const timeouts = new Set<TimeoutId>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
-  const named = new Map<string, TimeoutId>()
+  /** the named chains: how each ends */
+  const named = new Map<string, () => void>()
   const page: ShellPage | null = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   let ended = false
 
   function clearAll(): void {
     for (const id of timeouts) clearTimeout(id)
     for (const id of intervals) clearInterval(id)
-    for (const id of named.values()) clearTimeout(id)
+    for (const end of named.values()) end()
     timeouts.clear()
     intervals.clear()
     named.clear()
@@ -39,6 +40,21 @@ export function useTimers() {
     const owner = page ?? currentOwner()
     if (ended || owner?.isClosed) return undefined
     return { owner }
+  }
+
+  function drop(name: string): void {
+    named.get(name)?.()
+    named.delete(name)
+  }
+
+  /**
+   * Runs `fn` on every beat of `clock` (which calls its listener until the function it returns
+   * is called), replacing an earlier chain of the same name; the chain ends when its page closes.
+   */
+  function follow(name: string, clock: (beat: () => void) => () => void, fn: () => void): void {
+    drop(name)
+    const start = starting()
+    if (start) named.set(name, clock(() => (start.owner?.isClosed ? drop(name) : runAs(start.owner, fn))))
   }
 
   /** `fn` as the owner runs it: not at all once the owner has closed. */
@@ -76,19 +92,16 @@ export function useTimers() {
     },
     /** Runs `fn` after `ms`, replacing an earlier timer of the same name that has not fired. */
     restart(name: string, fn: () => void, ms: number): void {
-      clearTimeout(named.get(name))
-      named.delete(name)
-      const start = starting()
-      if (!start) return
-      named.set(name, setTimeout(() => {
-        named.delete(name)
-        asOwner(start.owner, fn)
-      }, ms))
+      follow(name, (beat) => {
+        const id = setTimeout(() => {
+          named.delete(name)
+          beat()
+        }, ms)
+        return () => clearTimeout(id)
+      }, fn)
     },
-    cancel(name: string): void {
-      clearTimeout(named.get(name))
-      named.delete(name)
-    },
+    follow,
+    cancel: drop,
     clearAll,
   }
 }

@@ -56,6 +56,22 @@ describe('carousel', () => {
     expect(height()).toBe(rpx(1125))
   })
 
+  it('stands at the height a picture had on an earlier visit before that picture loads, and forgets what is no height', async () => {
+    mem.setStorageSync('diy_banner_heights', { 'c.jpg': -5, 'b.jpg': 'tall' })
+    open()
+    expect(height()).toBe(rpx(375))
+    await load(0, 600, 400)
+    wrapper.unmount()
+    open()
+    expect(height()).toBe(rpx(500))
+    await showSlide(1)
+    expect(height()).toBe(rpx(375))
+    await load(0, 750, 750)
+    await showSlide(0)
+    expect(height()).toBe(rpx(750))
+    expect(mem.getStorageSync('diy_banner_heights')).toEqual({ 'a.jpg': 750 })
+  })
+
   it.each([
     ['rectangle', 'diy-banner--rectangle'],
     ['square', 'diy-banner--square'],

@@ -21,7 +21,9 @@ let mem: MemoryPlatform
 let opened: OpenedPage | undefined
 
 beforeEach(() => {
-  vi.setSystemTime(NOW)
+  // half a second before noon: the countdowns tick just past each whole second, so a whole-hour
+  // end time shows its full hour until noon
+  vi.setSystemTime(NOW.getTime() - 500)
   mem = memory()
   mem.setStorageSync('token', 'tok')
 })
