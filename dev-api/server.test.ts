@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync, inflateSync } from 'node:zlib'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { markAppPage } from './app-page.ts'
@@ -27,6 +28,21 @@ function rawGet(path: string): Promise<{ status: number; text: string }> {
   })
 }
 
+/** A request with the given method, headers and body; the answer's headers and raw (undecoded) bytes. */
+function rawRequest(path: string, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; bytes: Buffer }>((resolve, reject) => {
+    const req = request({ host: 'localhost', port: server.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}]`
+
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'korvida-'))
   dist = join(root, 'dist')
@@ -35,6 +51,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Korvida</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
+  writeFileSync(join(dist, 'assets', 'big.js'), BIG_SCRIPT)
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
   server = await startServer({ port: 0, distDir: dist, testHooks: false })
   expect(log).toHaveBeenCalledWith(`Korvida at http://localhost:${server.port}`)
@@ -70,6 +87,31 @@ describe('startServer', () => {
     const { status, text } = await rawGet(path)
     expect(status).toBeGreaterThanOrEqual(400)
     expect(text).not.toContain('outside dist')
+  })
+})
+
+describe('compressed answers', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  const cases: [string, string, string, Record<string, string>, string | undefined, (text: string) => void][] = [
+    ['the area table', 'GET', '/index.php?s=/api/Area_compressed/getArea', {}, undefined, (text) => expect((JSON.parse(text) as unknown[]).length).toBeGreaterThan(30)],
+    ['an API answer to a form POST', 'POST', '/index.php?s=/api/article/lists', form, 'page=1&token=', (text) => expect(JSON.parse(text)).toMatchObject({ code: 1 })],
+    ['a built script', 'GET', '/assets/big.js', {}, undefined, (text) => expect(text).toBe(BIG_SCRIPT)],
+  ]
+
+  it.each(cases)('%s goes gzip or deflate as the browser accepts, else as it is', async (_name, method, path, headers, body, check) => {
+    for (const [accepted, encoding, decode] of [
+      ['gzip, deflate, br, zstd', 'gzip', gunzipSync],
+      ['deflate', 'deflate', inflateSync],
+      [undefined, undefined, (bytes: Buffer) => bytes],
+    ] as const) {
+      const res = await rawRequest(path, method, { ...headers, ...(accepted ? { 'accept-encoding': accepted } : {}) }, body)
+      expect(res.status).toBe(200)
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      const text = decode(res.bytes).toString('utf8')
+      check(text)
+      if (encoding) expect(res.bytes.length).toBeLessThan(Buffer.byteLength(text) / 2)
+    }
   })
 })
 

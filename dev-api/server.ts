@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import type { Context } from 'hono'
+import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
@@ -36,9 +36,11 @@ export function portFromEnv(): number {
 /** Serves the built app and the dealer API from one process. */
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
-  const app = createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() })
-  // what a production web server does too: compressed answers, hashed files kept for good
+  // what a production web server does too: compressed answers (the API's as well as the built
+  // files: the compression runs before every route), hashed files kept for good
+  const app = new Hono()
   app.use('/*', compress())
+  app.route('/', createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() }))
   app.use('/assets/*', async (c, next) => {
     await next()
     if (c.res.ok) c.header('cache-control', 'public, max-age=31536000, immutable')
