@@ -3,10 +3,11 @@ import { request } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync, inflateSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { markAppPage } from './app-page.ts'
+import { acceptsBrotli } from './brotli-assets.ts'
 import { startServer, type RunningServer } from './server.ts'
 import { dealerApi } from './vite-plugin.ts'
 
@@ -92,26 +93,40 @@ describe('startServer', () => {
 
 describe('compressed answers', () => {
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  const cases: [string, string, string, Record<string, string>, string | undefined, (text: string) => void][] = [
-    ['the area table', 'GET', '/index.php?s=/api/Area_compressed/getArea', {}, undefined, (text) => expect((JSON.parse(text) as unknown[]).length).toBeGreaterThan(30)],
-    ['an API answer to a form POST', 'POST', '/index.php?s=/api/article/lists', form, 'page=1&token=', (text) => expect(JSON.parse(text)).toMatchObject({ code: 1 })],
-    ['a built script', 'GET', '/assets/big.js', {}, undefined, (text) => expect(text).toBe(BIG_SCRIPT)],
+  const BROWSER = 'gzip, deflate, br, zstd'
+  const decoders = { gzip: gunzipSync, deflate: inflateSync, br: brotliDecompressSync, none: (bytes: Buffer) => bytes }
+  type Encoding = keyof typeof decoders
+  const answers: [string, string, string, Record<string, string>, string | undefined, (text: string) => void, [string | undefined, Encoding][]][] = [
+    ['the area table', 'GET', '/index.php?s=/api/Area_compressed/getArea', {}, undefined, (text) => expect((JSON.parse(text) as unknown[]).length).toBeGreaterThan(30),
+      [[BROWSER, 'gzip'], ['deflate', 'deflate'], [undefined, 'none']]],
+    ['an API answer to a form POST', 'POST', '/index.php?s=/api/article/lists', form, 'page=1&token=', (text) => expect(JSON.parse(text)).toMatchObject({ code: 1 }),
+      [[BROWSER, 'gzip'], [undefined, 'none']]],
+    ['a built script', 'GET', '/assets/big.js', {}, undefined, (text) => expect(text).toBe(BIG_SCRIPT),
+      [[BROWSER, 'br'], [BROWSER, 'br'], ['br;q=0, gzip', 'gzip'], ['gzip, deflate', 'gzip'], [undefined, 'none']]],
   ]
 
-  it.each(cases)('%s goes gzip or deflate as the browser accepts, else as it is', async (_name, method, path, headers, body, check) => {
-    for (const [accepted, encoding, decode] of [
-      ['gzip, deflate, br, zstd', 'gzip', gunzipSync],
-      ['deflate', 'deflate', inflateSync],
-      [undefined, undefined, (bytes: Buffer) => bytes],
-    ] as const) {
+  it.each(answers)('%s goes as the browser takes it', async (_name, method, path, headers, body, check, encodings) => {
+    for (const [accepted, encoding] of encodings) {
       const res = await rawRequest(path, method, { ...headers, ...(accepted ? { 'accept-encoding': accepted } : {}) }, body)
       expect(res.status).toBe(200)
-      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers['content-encoding'] ?? 'none').toBe(encoding)
       expect(res.headers.vary).toMatch(/accept-encoding/i)
-      const text = decode(res.bytes).toString('utf8')
+      const text = decoders[encoding](res.bytes).toString('utf8')
       check(text)
-      if (encoding) expect(res.bytes.length).toBeLessThan(Buffer.byteLength(text) / 2)
+      if (encoding !== 'none') expect(res.bytes.length).toBeLessThan(Buffer.byteLength(text) / 2)
     }
+  })
+
+  it.each([
+    ['br', true],
+    ['gzip, deflate, br', true],
+    ['BR;q=0.5', true],
+    ['br;q=0', false],
+    ['gzip, deflate', false],
+    ['brotli', false],
+    [undefined, false],
+  ])('Accept-Encoding %s takes brotli: %s', (header, takes) => {
+    expect(acceptsBrotli(header)).toBe(takes)
   })
 })
 

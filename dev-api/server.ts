@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { markAppPage } from './app-page.ts'
+import { brotliAssets } from './brotli-assets.ts'
 import { createDealerApi, testHooksFromEnv } from './app.ts'
 
 export interface ServerOptions {
@@ -37,9 +38,11 @@ export function portFromEnv(): number {
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
   // what a production web server does too: compressed answers (the API's as well as the built
-  // files: the compression runs before every route), hashed files kept for good
+  // files: the compression runs before every route; the built files in brotli where the browser
+  // takes it), hashed files kept for good
   const app = new Hono()
   app.use('/*', compress())
+  app.use('/assets/*', brotliAssets())
   app.route('/', createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() }))
   app.use('/assets/*', async (c, next) => {
     await next()
