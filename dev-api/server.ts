@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { markAppPage } from './app-page.ts'
-import { brotliAssets } from './brotli-assets.ts'
+import { BrotliCopies, brotliAssets } from './brotli-assets.ts'
 import { createDealerApi, testHooksFromEnv } from './app.ts'
 
 export interface ServerOptions {
@@ -42,7 +42,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   // takes it), hashed files kept for good
   const app = new Hono()
   app.use('/*', compress())
-  app.use('/assets/*', brotliAssets())
+  const copies = new BrotliCopies()
+  // ready before the first start of the app asks for them
+  void copies.warm(join(distDir, 'assets'))
+  app.use('/assets/*', brotliAssets(copies))
   app.route('/', createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() }))
   app.use('/assets/*', async (c, next) => {
     await next()
