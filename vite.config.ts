@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { earlyRequest } from './build/early-request.ts'
 import { entryPageModule } from './build/entry-page-module.ts'
 import { firstPageChunk } from './build/first-page-chunk.ts'
 import { pageChunk } from './build/page-chunk.ts'
@@ -15,7 +16,17 @@ export default defineConfig(({ command }) => ({
   base: './',
   // templates name the images of public/ as addresses under the app's base ("static/x.png"), which
   // the build leaves as written rather than importing them as modules
-  plugins: [vue({ template: { transformAssetUrls: false } }), entryPageModule(entryPage), firstPageChunk(entryPage), pageChunk('pages/goods/index', entryPage, 4), preloadEntryPage(entryPage), preloadPageLoaders(entryPage), ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : [])],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    entryPageModule(entryPage),
+    firstPageChunk(entryPage),
+    pageChunk('pages/goods/index', entryPage, 4),
+    preloadEntryPage(entryPage),
+    preloadPageLoaders(entryPage),
+    // the news tab's first load, its feed's first page, is sent while the entry scripts load
+    earlyRequest({ page: entryPage, route: 'article/lists', fields: { page: 1 } }),
+    ...(command === 'serve' && !process.env.VITEST ? [dealerApi()] : []),
+  ],
   // every component is written with <script setup> or setup(): Vue leaves its Options API out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

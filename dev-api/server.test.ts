@@ -3,9 +3,11 @@ import { request } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { markAppPage } from './app-page.ts'
+import { acceptsBrotli } from './brotli-assets.ts'
 import { startServer, type RunningServer } from './server.ts'
 import { dealerApi } from './vite-plugin.ts'
 
@@ -27,6 +29,21 @@ function rawGet(path: string): Promise<{ status: number; text: string }> {
   })
 }
 
+/** A request with the given method, headers and body; the answer's headers and raw (undecoded) bytes. */
+function rawRequest(path: string, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; bytes: Buffer }>((resolve, reject) => {
+    const req = request({ host: 'localhost', port: server.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}]`
+
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'korvida-'))
   dist = join(root, 'dist')
@@ -35,6 +52,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Korvida</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
+  writeFileSync(join(dist, 'assets', 'big.js'), BIG_SCRIPT)
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
   server = await startServer({ port: 0, distDir: dist, testHooks: false })
   expect(log).toHaveBeenCalledWith(`Korvida at http://localhost:${server.port}`)
@@ -70,6 +88,45 @@ describe('startServer', () => {
     const { status, text } = await rawGet(path)
     expect(status).toBeGreaterThanOrEqual(400)
     expect(text).not.toContain('outside dist')
+  })
+})
+
+describe('compressed answers', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  const BROWSER = 'gzip, deflate, br, zstd'
+  const decoders = { gzip: gunzipSync, deflate: inflateSync, br: brotliDecompressSync, none: (bytes: Buffer) => bytes }
+  type Encoding = keyof typeof decoders
+  const answers: [string, string, string, Record<string, string>, string | undefined, (text: string) => void, [string | undefined, Encoding][]][] = [
+    ['the area table', 'GET', '/index.php?s=/api/Area_compressed/getArea', {}, undefined, (text) => expect((JSON.parse(text) as unknown[]).length).toBeGreaterThan(30),
+      [[BROWSER, 'gzip'], ['deflate', 'deflate'], [undefined, 'none']]],
+    ['an API answer to a form POST', 'POST', '/index.php?s=/api/article/lists', form, 'page=1&token=', (text) => expect(JSON.parse(text)).toMatchObject({ code: 1 }),
+      [[BROWSER, 'gzip'], [undefined, 'none']]],
+    ['a built script', 'GET', '/assets/big.js', {}, undefined, (text) => expect(text).toBe(BIG_SCRIPT),
+      [[BROWSER, 'br'], [BROWSER, 'br'], ['br;q=0, gzip', 'gzip'], ['gzip, deflate', 'gzip'], [undefined, 'none']]],
+  ]
+
+  it.each(answers)('%s goes as the browser takes it', async (_name, method, path, headers, body, check, encodings) => {
+    for (const [accepted, encoding] of encodings) {
+      const res = await rawRequest(path, method, { ...headers, ...(accepted ? { 'accept-encoding': accepted } : {}) }, body)
+      expect(res.status).toBe(200)
+      expect(res.headers['content-encoding'] ?? 'none').toBe(encoding)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      const text = decoders[encoding](res.bytes).toString('utf8')
+      check(text)
+      if (encoding !== 'none') expect(res.bytes.length).toBeLessThan(Buffer.byteLength(text) / 2)
+    }
+  })
+
+  it.each([
+    ['br', true],
+    ['gzip, deflate, br', true],
+    ['BR;q=0.5', true],
+    ['br;q=0', false],
+    ['gzip, deflate', false],
+    ['brotli', false],
+    [undefined, false],
+  ])('Accept-Encoding %s takes brotli: %s', (header, takes) => {
+    expect(acceptsBrotli(header)).toBe(takes)
   })
 })
 

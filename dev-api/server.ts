@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import type { Context } from 'hono'
+import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { markAppPage } from './app-page.ts'
+import { BrotliCopies, brotliAssets } from './brotli-assets.ts'
 import { createDealerApi, testHooksFromEnv } from './app.ts'
 
 export interface ServerOptions {
@@ -36,9 +37,16 @@ export function portFromEnv(): number {
 /** Serves the built app and the dealer API from one process. */
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
-  const app = createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() })
-  // what a production web server does too: compressed answers, hashed files kept for good
+  // what a production web server does too: compressed answers (the API's as well as the built
+  // files: the compression runs before every route; the built files in brotli where the browser
+  // takes it), hashed files kept for good
+  const app = new Hono()
   app.use('/*', compress())
+  const copies = new BrotliCopies()
+  // ready before the first start of the app asks for them
+  void copies.warm(join(distDir, 'assets'))
+  app.use('/assets/*', brotliAssets(copies))
+  app.route('/', createDealerApi({ testHooks: options.testHooks ?? testHooksFromEnv() }))
   app.use('/assets/*', async (c, next) => {
     await next()
     if (c.res.ok) c.header('cache-control', 'public, max-age=31536000, immutable')

@@ -1,5 +1,6 @@
 import { networkTimeout } from '@/app.config'
 import type { PlatformError, RequestOptions, RequestSuccess } from '../types'
+import { takeEarlyAnswer } from './early'
 import { encodePairs, fieldPairs } from './fields'
 
 function headerRecord(headers: Headers): Record<string, string> {
@@ -72,7 +73,10 @@ export function request(options: RequestOptions): void {
     options,
     (async (): Promise<RequestSuccess> => {
       const init: RequestInit = { method, headers: header, body, priority: options.priority ?? 'auto' }
-      const response = await fetchWithTimeout('request', url, init, options.timeout ?? networkTimeout.request)
+      const timeout = options.timeout ?? networkTimeout.request
+      // the first screen's request may have been sent already, while the app's scripts loaded
+      const early = takeEarlyAnswer(method, url, body)
+      const response = (early && (await early)) ?? (await fetchWithTimeout('request', url, init, timeout))
       const text = await response.text()
       return { statusCode: response.status, data: readBody(text), header: headerRecord(response.headers), errMsg: 'request:ok' }
     })(),

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type OpenedPage } from '../../../../tests/support/mountPage'
 import { flush, type MemoryPlatform } from '../../../../tests/support/memoryPlatform'
 import { useMemoryPlatform } from '../../../../tests/support/useMemoryPlatform'
+import { earlyPlan } from '../../../../build/early-request'
 import { firstDataDrawn } from '@/app/launch'
+import { startEarlyRequest } from '@/platform/browser/early'
+import { request } from '@/platform/browser/network'
+import { createStorage } from '@/platform/browser/storage'
 import type { NewsArticle } from '@/types/truck'
 import Discover from './index.vue'
 
@@ -248,5 +252,93 @@ describe('cached user record', () => {
     await flush()
     expect(mem.requests.map((r) => r.route)).toEqual([FEED])
     expect(mem.storage.has('user_info')).toBe(false)
+  })
+})
+
+describe('the request the app’s page sent early', () => {
+  const feedJson = (ids: number[]) => JSON.stringify({ code: 1, msg: 'success', data: { list: ids.map((id) => article(id)) } })
+  let fetch: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>
+  /** every feed request that reached the network: address, method, body, content type */
+  const feedPosts = () =>
+    fetch.mock.calls
+      .filter(([url]) => url.includes(FEED))
+      .map(([url, init]) => [url, init.method, init.body, (init.headers as Record<string, string>)['content-type']])
+  /** the login token, where the request layer and the app's page both read it */
+  const storeToken = (token: string) => {
+    mem.storage.set('token', token)
+    createStorage().setStorageSync('token', token)
+  }
+  const plan = earlyPlan({ page: ROUTE, route: FEED, fields: { page: 1 } }, '')
+  /** the app's page starts, its feed request answered with `answer` */
+  const startEarly = (answer: (url: string, init: RequestInit) => Promise<Response>) => {
+    fetch.mockImplementationOnce(answer)
+    startEarlyRequest(plan)
+    expect(feedPosts()).toHaveLength(1)
+  }
+
+  beforeEach(() => {
+    localStorage.clear()
+    // the page's own requests go out through the browser's network, answered with card 9
+    mem.request = request
+    fetch = vi.fn(async (url: string) => new Response(url.includes(FEED) ? feedJson([9]) : '{"code":1,"msg":"","data":[]}'))
+    vi.stubGlobal('fetch', fetch)
+    storeToken('T&1')
+  })
+  afterEach(() => {
+    delete window.korvidaEarlyRequest
+    history.replaceState(null, '', '/')
+  })
+
+  it('is the first load’s answer, taken once: a pull-down then sends the very same request itself', async () => {
+    startEarly(async () => new Response(feedJson([1, 2])))
+    open()
+    await flush()
+    expect(titles()).toEqual(['标题1', '标题2'])
+    expect(feedPosts()).toHaveLength(1)
+    expect(mem.callsOf('showLoading').map(([o]) => (o as { title: string }).title)).toEqual(['正在请求...'])
+    expect(mem.callsOf('hideLoading')).toHaveLength(1)
+
+    opened.page.pullDownRefresh()
+    await flush()
+    expect(titles()).toEqual(['标题9'])
+    const [early, own] = feedPosts()
+    expect(own).toEqual(early)
+    expect(own).toEqual([`${location.origin}/index.php?s=/api/${FEED}`, 'POST', 'page=1&token=T%261', 'application/x-www-form-urlencoded'])
+  })
+
+  it.each([
+    ['the token changed meanwhile', () => {
+      startEarly(async () => new Response(feedJson([1])))
+      storeToken('U')
+    }, ['page=1&token=T%261', 'page=1&token=U']],
+    ['no answer came', () => startEarly(async () => {
+      throw new TypeError('Failed to fetch')
+    }), ['page=1&token=T%261', 'page=1&token=T%261']],
+    ['the address opened another page (the news tab is shown later)', () => {
+      history.replaceState(null, '', '/#/pages/user/index')
+      startEarlyRequest(plan)
+    }, ['page=1&token=T%261']],
+  ])('is not used when %s: the first load asks itself', async (_name, before, bodies) => {
+    before()
+    open()
+    await flush()
+    expect(titles()).toEqual(['标题9'])
+    expect(feedPosts().map(([, , body]) => body)).toEqual(bodies)
+    expect(window.korvidaEarlyRequest).toBeUndefined()
+  })
+
+  it.each([
+    ['a server error', async () => new Response('Bad gateway', { status: 502 }), 0, '网络请求出错'],
+    ['no answer within the time-out', (_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    }), 60_000, 'request:fail timeout'],
+  ])('with %s is the first load’s failure, as if the page had asked', async (_name, answer, wait, notice) => {
+    startEarly(answer)
+    open()
+    await flush(wait)
+    await flush()
+    expect(mem.modals.map((m) => m.content)).toEqual([notice])
+    expect(opened.wrapper.find('.kv-load-failed').text()).toContain('加载失败，请稍后再试')
+    expect(feedPosts()).toHaveLength(1)
   })
 })
