@@ -56,13 +56,20 @@ export const atRest = (page) =>
  */
 export async function bundleBench(entry, name) {
   register()
-  const [{ build }, { default: vue }, { rpx }] = await Promise.all([import('vite'), import('@vitejs/plugin-vue'), import('../../build/postcss-rpx.ts')])
+  const [{ build }, { default: vue }, { rpx }, { entryPageModule }, { entryPage }] = await Promise.all([
+    import('vite'),
+    import('@vitejs/plugin-vue'),
+    import('../../build/postcss-rpx.ts'),
+    import('../../build/entry-page-module.ts'),
+    import('../../src/app.config.ts'),
+  ])
   const output = await build({
     configFile: false,
     root,
     logLevel: 'warn',
     mode: 'production',
-    plugins: [vue()],
+    // as the app's build: images named under the app's base, the entry page drawn from the module that names it
+    plugins: [vue({ template: { transformAssetUrls: false } }), entryPageModule(entryPage)],
     resolve: { alias: { '@': join(root, 'src') } },
     css: { postcss: { plugins: [rpx()] } },
     define: { 'process.env.NODE_ENV': '"production"' },
