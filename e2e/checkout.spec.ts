@@ -32,7 +32,7 @@ async function buyNowWithPoints(page: Page, request: APIRequestContext): Promise
   await goods.locator('.buy-popup').getByRole('button', { name: '立即购买' }).click()
 }
 
-test('buy now, picked up at a store with a coupon and points, paid with WeChat: "支付成功" and the order list', async ({ page, request, api }) => {
+test('buy now, picked up at a store with a coupon and points, paid with WeChat: "支付成功" and the order list', async ({ page, newPhone, request, api }) => {
   await buyNowWithPoints(page, request)
 
   const checkout = visiblePage(page)
@@ -88,8 +88,8 @@ test('buy now, picked up at a store with a coupon and points, paid with WeChat: 
   const submits = ((await (await request.get('/__test/checkout-platforms')).json()) as { submits: { platform: string | null }[] }).submits
   expect(submits).toEqual([{ route: 'order/buyNow', platform: 'APP-PLUS' }])
 
-  // the store's clerk scans the order's pick-up code and checks it
-  const clerk = await page.context().newPage()
+  // the store's clerk scans the order's pick-up code on his own phone and checks it
+  const clerk = await newPhone()
   await logIn(clerk, request, { user_id: 3001 })
   await clerk.goto(`/#/pages/store/check/order?scene=${encodeURIComponent(`oid:${order.order_id},oty:10`)}`)
   const check = visiblePage(clerk)
